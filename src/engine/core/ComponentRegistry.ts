@@ -1,0 +1,101 @@
+import type { Component, ComponentClass, ComponentType } from "./Component.ts";
+import { NodeTree } from "./NodeTree.ts";
+
+type DestroyListener = (owner: object) => void;
+
+/**
+ * Every live component in the order it was added, and the components of each node.
+ * Components are kept in a side table so that any node object (a Pixi container or a
+ * three.js object) can carry them without a base class of ours.
+ */
+export class ComponentRegistry {
+  private static all: Component[] = [];
+  private static byNode = new WeakMap<object, Component[]>();
+  private static destroyListeners: DestroyListener[] = [];
+
+  static add<T extends Component>(node: object | null, type: ComponentClass<T>): T {
+    const component = new type();
+    component.attach(node);
+    if (node !== null) {
+      const list = ComponentRegistry.byNode.get(node);
+      if (list === undefined) ComponentRegistry.byNode.set(node, [component]);
+      else list.push(component);
+    }
+    ComponentRegistry.all.push(component);
+    component.onAwake();
+    return component;
+  }
+
+  /** The first component of the node that is an instance of the type (subclasses match). */
+  static get<T extends Component>(node: object, type: ComponentType<T>): T | null {
+    const list = ComponentRegistry.byNode.get(node);
+    if (list === undefined) return null;
+    for (const component of list) if (component instanceof type) return component;
+    return null;
+  }
+
+  /** Every component of the node, in the order they were added. */
+  static of(node: object): readonly Component[] {
+    return ComponentRegistry.byNode.get(node) ?? [];
+  }
+
+  /** Called by `Component.destroy`: forgets the component. */
+  static remove(component: Component): void {
+    const index = ComponentRegistry.all.indexOf(component);
+    if (index >= 0) ComponentRegistry.all.splice(index, 1);
+    const node = component.owner;
+    if (node !== null) {
+      const list = ComponentRegistry.byNode.get(node);
+      if (list !== undefined) {
+        const at = list.indexOf(component);
+        if (at >= 0) list.splice(at, 1);
+      }
+    }
+  }
+
+  /**
+   * Destroys every component of one node (not of its children) and tells the engine's
+   * services that own per-object state (timers, tweens, listeners) to drop the node's.
+   * The 2D and 3D modules call this for each node of a subtree they destroy.
+   */
+  static destroyNode(node: object): void {
+    for (const component of [...ComponentRegistry.of(node)]) component.destroy();
+    ComponentRegistry.byNode.delete(node);
+    for (const listener of ComponentRegistry.destroyListeners) listener(node);
+  }
+
+  /** Services that keep state per owner register here to drop it when the owner dies. */
+  static onOwnerDestroyed(listener: DestroyListener): void {
+    if (!ComponentRegistry.destroyListeners.includes(listener)) ComponentRegistry.destroyListeners.push(listener);
+  }
+
+  /** Tells the per-owner services that a node-less object or a single component is gone. */
+  static ownerDestroyed(owner: object): void {
+    for (const listener of ComponentRegistry.destroyListeners) listener(owner);
+  }
+
+  /** One pass of a hook over a snapshot of the components, skipping the ones destroyed meanwhile. */
+  static forEachLive(visit: (component: Component) => void): void {
+    for (const component of [...ComponentRegistry.all]) {
+      if (component.destroyed) continue;
+      const node = component.owner;
+      const live = node !== null && NodeTree.isLive(node);
+      if (live !== component.enabledReported) {
+        component.enabledReported = live;
+        if (live) component.onEnable();
+        else component.onDisable();
+      }
+      if (live && !component.destroyed) visit(component);
+    }
+  }
+
+  static get count(): number {
+    return ComponentRegistry.all.length;
+  }
+
+  /** Drops every component without running hooks (tests). */
+  static reset(): void {
+    ComponentRegistry.all = [];
+    ComponentRegistry.byNode = new WeakMap();
+  }
+}

@@ -1,0 +1,107 @@
+import { Easing, Group, Tween as TweenJs } from "@tweenjs/tween.js";
+import { ComponentRegistry } from "./ComponentRegistry.ts";
+import { Services } from "./Services.ts";
+
+/** An easing curve: progress 0..1 in, eased progress out. */
+export type EaseFunction = (k: number) => number;
+
+/** The eases the game names; linear is the default. */
+export const Ease = {
+  linear: Easing.Linear.None,
+  bounceOut: Easing.Bounce.Out,
+  backOut: Easing.Back.Out,
+  quadOut: Easing.Quadratic.Out,
+  quadIn: Easing.Quadratic.In,
+} as const satisfies Record<string, EaseFunction>;
+
+type NumericProps<T> = { [K in keyof T]?: T[K] extends number ? number : never };
+
+interface Running {
+  readonly target: object;
+  readonly tween: TweenJs<Record<string, number>>;
+}
+
+function isDestroyed(target: object): boolean {
+  return "destroyed" in target && (target).destroyed === true;
+}
+
+/**
+ * Tweens of numeric properties on any object, driven by the engine's frame clock (the
+ * wall clock read once per frame), never by tween.js's own clock. They go on while the
+ * game is paused. A tween whose target has been destroyed stops silently.
+ */
+export class Tween {
+  private static group = new Group();
+  private static running: Running[] = [];
+  private static nowMs = 0;
+  private static listening = false;
+
+  /**
+   * Moves the target's properties to `props` over `ms` milliseconds (after `delay`), then
+   * calls `onComplete`. A duration of 0 lands on the next tween update.
+   */
+  static to<T extends object>(target: T, props: NumericProps<T>, ms: number, ease: EaseFunction = Ease.linear, onComplete?: () => void, delay = 0): void {
+    if (!Tween.listening) {
+      Tween.listening = true;
+      ComponentRegistry.onOwnerDestroyed((dead) => {
+        Tween.clearAll(dead);
+      });
+    }
+    // tween.js writes through the same keys it was given; the props only name numeric fields of T.
+    const subject = target as unknown as Record<string, number>;
+    const tween = new TweenJs(subject, Tween.group)
+      .to(props, Math.max(0, ms))
+      .easing(ease)
+      .delay(delay);
+    const entry: Running = { target, tween };
+    tween.onUpdate(() => {
+      if (isDestroyed(target)) Tween.drop(entry);
+    });
+    tween.onComplete(() => {
+      Tween.forget(entry);
+      onComplete?.();
+    });
+    Tween.running.push(entry);
+    tween.start(Tween.currentMs());
+  }
+
+  /** Stops every tween of the target where it stands; their end callbacks do not run. */
+  static clearAll(target: object): void {
+    for (const entry of Tween.running.filter((e) => e.target === target)) Tween.drop(entry);
+  }
+
+  /** Whether the target has a tween running. */
+  static isTweening(target: object): boolean {
+    return Tween.running.some((e) => e.target === target);
+  }
+
+  /** Advances every tween to the frame's clock; the frame loop calls this once per frame. */
+  static tick(nowMs: number): void {
+    Tween.nowMs = nowMs;
+    for (const entry of [...Tween.running]) {
+      if (isDestroyed(entry.target)) Tween.drop(entry);
+    }
+    Tween.group.update(nowMs);
+  }
+
+  private static currentMs(): number {
+    return Tween.nowMs === 0 ? Services.clock.now() : Tween.nowMs;
+  }
+
+  private static drop(entry: Running): void {
+    entry.tween.stop();
+    Tween.forget(entry);
+  }
+
+  private static forget(entry: Running): void {
+    const index = Tween.running.indexOf(entry);
+    if (index >= 0) Tween.running.splice(index, 1);
+    Tween.group.remove(entry.tween);
+  }
+
+  static reset(): void {
+    Tween.group = new Group();
+    Tween.running = [];
+    Tween.nowMs = 0;
+  }
+}

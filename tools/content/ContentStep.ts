@@ -1,0 +1,24 @@
+/** What a content build step may use. */
+export interface ContentContext {
+  /** The repository root. */
+  readonly root: string;
+  /** `assets/`, the hand-written sources. */
+  readonly assetsDir: string;
+  /** `public/`, the served tree being built (emptied before the first step). */
+  readonly outDir: string;
+  /** Writes a file into the served tree, creating its folders. */
+  write(relPath: string, data: string | Uint8Array): void;
+  /** Reads a file that an earlier step wrote into the served tree. */
+  read(relPath: string): Buffer;
+  /** Every file in the served tree so far, as plain paths relative to it, sorted. */
+  list(): string[];
+  log(message: string): void;
+}
+
+/** One stage of the content build. */
+export interface ContentStep {
+  readonly name: string;
+  /** Steps run in ascending order; packaging and loader files come last. */
+  readonly order: number;
+  run(ctx: ContentContext): Promise<void> | void;
+}

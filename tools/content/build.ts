@@ -1,0 +1,92 @@
+import { createHash } from "node:crypto";
+import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync, existsSync } from "node:fs";
+import { dirname, join, relative, sep } from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
+import type { ContentContext, ContentStep } from "./ContentStep.ts";
+
+const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
+const assetsDir = join(root, "assets");
+const outDir = join(root, "public");
+const stampFile = join(outDir, ".content-stamp");
+const stepsDir = join(dirname(fileURLToPath(import.meta.url)), "steps");
+
+function walk(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  const out: string[] = [];
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const full = join(dir, entry.name);
+    if (entry.isDirectory()) out.push(...walk(full));
+    else out.push(full);
+  }
+  return out.sort();
+}
+
+/** A hash of every source the build reads: the assets and the tools themselves. */
+function sourceFingerprint(): string {
+  const hash = createHash("sha256");
+  for (const file of [...walk(assetsDir), ...walk(join(root, "tools", "content"))]) {
+    hash.update(relative(root, file)).update("\0").update(readFileSync(file)).update("\0");
+  }
+  return hash.digest("hex");
+}
+
+function toPlain(file: string): string {
+  return relative(outDir, file).split(sep).join("/");
+}
+
+async function loadSteps(): Promise<ContentStep[]> {
+  const steps: ContentStep[] = [];
+  for (const file of walk(stepsDir).filter((f) => f.endsWith(".ts"))) {
+    const mod = (await import(pathToFileURL(file).href)) as { step?: ContentStep };
+    if (!mod.step) throw new Error(`${relative(root, file)} exports no step`);
+    steps.push(mod.step);
+  }
+  return steps.sort((a, b) => a.order - b.order || a.name.localeCompare(b.name));
+}
+
+export async function buildContent(options: { force: boolean }): Promise<boolean> {
+  const fingerprint = sourceFingerprint();
+  if (!options.force && existsSync(stampFile) && readFileSync(stampFile, "utf8") === fingerprint) {
+    console.log("content: up to date");
+    return false;
+  }
+  rmSync(outDir, { recursive: true, force: true });
+  mkdirSync(outDir, { recursive: true });
+  const ctx: ContentContext = {
+    root,
+    assetsDir,
+    outDir,
+    write(relPath, data) {
+      const target = join(outDir, relPath);
+      mkdirSync(dirname(target), { recursive: true });
+      writeFileSync(target, data);
+    },
+    read(relPath) {
+      return readFileSync(join(outDir, relPath));
+    },
+    list() {
+      return walk(outDir).map(toPlain).filter((p) => p !== ".content-stamp");
+    },
+    log(message) {
+      console.log(`  ${message}`);
+    },
+  };
+  const started = performance.now();
+  for (const step of await loadSteps()) {
+    const t0 = performance.now();
+    await step.run(ctx);
+    console.log(`content: ${step.name} ${(performance.now() - t0).toFixed(0)} ms`);
+  }
+  writeFileSync(stampFile, fingerprint);
+  const files = ctx.list();
+  const bytes = files.reduce((sum, f) => sum + statSync(join(outDir, f)).size, 0);
+  console.log(`content: built ${files.length} files, ${(bytes / 1e6).toFixed(2)} MB in ${(performance.now() - started).toFixed(0)} ms`);
+  return true;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  buildContent({ force: process.argv.includes("--force") }).catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
