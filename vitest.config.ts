@@ -1,17 +1,6 @@
-import { execFileSync } from "node:child_process";
 import { defineConfig } from "vitest/config";
 import { playwright } from "@vitest/browser-playwright";
-
-/** Debian's chromium on PATH (or CHROMIUM_PATH); the test runner cannot download a browser. */
-function chromiumPath(): string {
-  const fromEnv = process.env["CHROMIUM_PATH"];
-  if (fromEnv) return fromEnv;
-  try {
-    return execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
-  } catch {
-    return "/usr/bin/chromium";
-  }
-}
+import { chromiumArgs, chromiumPath } from "./test/support/chromium.ts";
 
 export default defineConfig({
   test: {
@@ -22,6 +11,16 @@ export default defineConfig({
           environment: "node",
           include: ["test/node/**/*.test.ts"],
           setupFiles: ["test/setup/node.ts"],
+        },
+      },
+      {
+        test: {
+          name: "e2e",
+          environment: "node",
+          include: ["test/e2e/**/*.test.ts"],
+          testTimeout: 120_000,
+          hookTimeout: 120_000,
+          fileParallelism: false,
         },
       },
       {
@@ -36,7 +35,7 @@ export default defineConfig({
             provider: playwright({
               launchOptions: {
                 executablePath: chromiumPath(),
-                args: ["--disable-gpu", "--use-angle=swiftshader", "--enable-unsafe-swiftshader", "--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run"],
+                args: chromiumArgs,
               },
             }),
             instances: [{ browser: "chromium", viewport: { width: 1334, height: 750 } }],
