@@ -1,0 +1,51 @@
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import { chromium, type Browser, type Page } from "playwright-core";
+import { createServer, type ViteDevServer } from "vite";
+import { chromiumArgs, chromiumPath } from "./chromium.ts";
+
+/** The desktop preview served by Vite on 127.0.0.1 and a Chromium page on it. */
+export interface PreviewSession {
+  readonly url: string;
+  readonly page: Page;
+  readonly errors: string[];
+  close(): Promise<void>;
+}
+
+export const artifactsDir = join(process.cwd(), "test-artifacts");
+
+export async function openPreview(query = "", viewport = { width: 1334, height: 750 }): Promise<PreviewSession> {
+  const server: ViteDevServer = await createServer({
+    configFile: join(process.cwd(), "vite.config.ts"),
+    logLevel: "error",
+    server: { host: "127.0.0.1", port: 0 },
+  });
+  await server.listen();
+  const address = server.resolvedUrls?.local[0];
+  if (address === undefined) throw new Error("the preview server did not report its address");
+  const browser: Browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
+  const page = await browser.newPage({ viewport });
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  page.on("console", (message) => {
+    if (message.type() === "error") errors.push(message.text());
+  });
+  const url = `${address}${query}`;
+  await page.goto(url);
+  return {
+    url,
+    page,
+    errors,
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(artifactsDir, { recursive: true });
+  const path = join(artifactsDir, `${name}.png`);
+  await page.screenshot({ path });
+  return path;
+}
