@@ -1,0 +1,121 @@
+import { LocalStore } from "../engine/storage/LocalStore.ts";
+import { GameManager } from "./GameManager.ts";
+import { GamePorts } from "./GamePorts.ts";
+import { PlayerData } from "./PlayerData.ts";
+import { isJsonObject } from "./record/Json.ts";
+import { decodeSaveText, encodeSaveText } from "./SaveText.ts";
+
+/**
+ * Writes the player record to the local store (and, when asked, to the cloud save).
+ * The archive is built synchronously, so saves finish in the order they are asked for:
+ * the store always ends with the latest text and uploads leave in `saveCount` order.
+ */
+export function SaveGame(toServer = false): void {
+  const player = GameManager.player;
+  if (player === null || !GameManager.enableSave) return;
+  player.saveCount += 1;
+  let saveText: string;
+  try {
+    saveText = encodeSaveText(JSON.stringify(player));
+  } catch (error) {
+    console.error("本地存储失败", error);
+    return;
+  }
+  const stored = store(GameManager.GameLocalFile2, saveText);
+  if (stored) console.log(`本地存储成功 ID:${player.saveCount}`);
+  if (toServer) GamePorts.net.SaveGameNet(saveText);
+  // The older copy goes only once the current one is safely stored.
+  if (stored) LocalStore.current.removeItem(GameManager.GameLocalFile);
+}
+
+/** The start-up load: the current format, else the older one; `done` runs once the record is settled. */
+export function LoadGame(done: () => void): void {
+  GameManager.player = null;
+  LoadGame2();
+  if (GameManager.player !== null) {
+    GamePorts.startScreens.ShowLoginWnd();
+  } else {
+    GamePorts.startScreens.ShowLoadingStory();
+    LoadGame_Old();
+  }
+  OnLoadGameComp(done);
+}
+
+/** Reads the current format into `player`; an unreadable save is kept in its backup key. */
+export function LoadGame2(): void {
+  const saveText = LocalStore.current.getItem(GameManager.GameLocalFile2);
+  if (!saveText) return;
+  let json: string;
+  try {
+    json = decodeSaveText(saveText);
+  } catch (error) {
+    console.error("本地存档读取失败", error);
+    keepUnreadable(GameManager.GameLocalFile2Backup, saveText);
+    return;
+  }
+  const player = parsePlayer(json);
+  if (player === null) {
+    keepUnreadable(GameManager.GameLocalFile2Backup, saveText);
+    return;
+  }
+  GameManager.player = player;
+  console.log(`==> 读取到本地存档${player.saveCount}`);
+}
+
+/** Reads the older plain-JSON format into `player`; the next save moves it to the current key. */
+export function LoadGame_Old(): void {
+  const json = LocalStore.current.getItem(GameManager.GameLocalFile);
+  const player = json ? parsePlayer(json) : null;
+  if (json && player === null) {
+    console.error("[旧]本地存档读取失败");
+    keepUnreadable(GameManager.GameLocalFileBackup, json);
+  }
+  if (player === null) {
+    console.log("==> [旧]未找到本地存档。");
+    return;
+  }
+  GameManager.player = player;
+  console.log(`==> [旧]存档读取成功${player.saveCount}`);
+  console.log("==> [旧]将转存为新格式存档。");
+}
+
+/** After the local load: the desktop preview goes on at once; hosts merge the server save first. */
+export function OnLoadGameComp(done: () => void): void {
+  if (GameManager.platform === "Lumo") {
+    done();
+    return;
+  }
+  GamePorts.net.LoadNetData(done);
+  GamePorts.net.ForwardShare();
+  GamePorts.net.ZiJieGameRecorde();
+  GamePorts.videoAd.CreatVideoAD();
+}
+
+function parsePlayer(json: string): PlayerData | null {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(json);
+  } catch (error) {
+    console.error(error);
+    return null;
+  }
+  if (!isJsonObject(parsed)) {
+    console.error("save holds no player record");
+    return null;
+  }
+  return new PlayerData().FromJSON(parsed);
+}
+
+function keepUnreadable(backupKey: string, text: string): void {
+  if (store(backupKey, text)) console.error(`unreadable save kept under "${backupKey}"`);
+}
+
+function store(key: string, value: string): boolean {
+  try {
+    LocalStore.current.setItem(key, value);
+    return true;
+  } catch (error) {
+    console.error(`local store refused "${key}"`, error);
+    return false;
+  }
+}

@@ -1,0 +1,95 @@
+import JSZip from "jszip";
+import { describe, expect, it } from "vitest";
+import { Base64Error, decodeBase64, encodeBase64 } from "../../../../src/engine/zip/Base64.ts";
+import { listEntries, readBytes, readText, writeZip, ZipError } from "../../../../src/engine/zip/Zip.ts";
+
+const ascii = (text: string) => new TextEncoder().encode(text);
+
+describe("base64", () => {
+  it.each([
+    ["", ""],
+    ["f", "Zg=="],
+    ["fo", "Zm8="],
+    ["foo", "Zm9v"],
+    ["foob", "Zm9vYg=="],
+    ["fooba", "Zm9vYmE="],
+    ["foobar", "Zm9vYmFy"],
+  ])("%j encodes as %j and decodes back", (plain, encoded) => {
+    expect(encodeBase64(ascii(plain))).toBe(encoded);
+    expect(decodeBase64(encoded)).toEqual(ascii(plain));
+  });
+
+  it("agrees with Node's encoder on every byte value and every tail length", () => {
+    const bytes = Uint8Array.from({ length: 515 }, (_, i) => (i * 37 + 11) & 255);
+    for (const length of [256, 257, 258, 515]) {
+      const part = bytes.subarray(0, length);
+      const encoded = encodeBase64(part);
+      expect(encoded).toBe(Buffer.from(part).toString("base64"));
+      expect(decodeBase64(encoded)).toEqual(part);
+    }
+  });
+
+  it.each([
+    ["a length that is no multiple of 4", "Zm9"],
+    ["a character outside the alphabet", "Zm9v!A=="],
+    ["a space where the server turned + into one", "Zm9v YQ=="],
+    ["padding inside the text", "Zg==Zm9v"],
+    ["three padding characters", "Z==="],
+    ["a character above ASCII", "Zm9vYé=="],
+  ])("rejects %s", (_case, text) => {
+    expect(() => decodeBase64(text)).toThrow(Base64Error);
+  });
+});
+
+describe("zip archives", () => {
+  it("reads back text (UTF-8 names and content) and bytes, members stored uncompressed", () => {
+    const json = JSON.stringify({ name: "老六", lv: 3 });
+    const bytes = Uint8Array.from([0, 1, 2, 255]);
+    const archive = writeZip([
+      { name: "qk71sv.bin", data: json },
+      { name: "数据/raw.bin", data: bytes },
+    ]);
+    expect(readText(archive, "qk71sv.bin")).toBe(json);
+    expect(readBytes(archive, "数据/raw.bin")).toEqual(bytes);
+    // Local header of the first member: signature, version, flags, then the method (0 = stored).
+    expect(new DataView(archive.buffer, archive.byteOffset).getUint16(8, true)).toBe(0);
+  });
+
+  it("writes the same bytes for the same members", () => {
+    const members = [{ name: "qk71sv.bin", data: "{}" }];
+    expect(writeZip(members)).toEqual(writeZip(members));
+  });
+
+  it("lists every entry, folders included, in archive order", () => {
+    const archive = writeZip([{ name: "Datas/" }, { name: "Datas/a.json", data: "{}" }, { name: "b.png", data: "x" }]);
+    expect(listEntries(archive)).toEqual(["Datas/", "Datas/a.json", "b.png"]);
+    expect(readBytes(archive, "Datas/")).toEqual(new Uint8Array(0));
+  });
+
+  it("reads deflated archives with folders made by another library, and that library reads ours", async () => {
+    const other = new JSZip();
+    other.folder("remote")?.file("SD_AllSeeds.json", '{"version":7}');
+    other.file("top.txt", "顶层");
+    const made = await other.generateAsync({ type: "uint8array", compression: "DEFLATE" });
+    expect(listEntries(made)).toEqual(["remote/", "remote/SD_AllSeeds.json", "top.txt"]);
+    expect(readText(made, "remote/SD_AllSeeds.json")).toBe('{"version":7}');
+    expect(readText(made, "top.txt")).toBe("顶层");
+
+    const ours = await JSZip.loadAsync(writeZip([{ name: "qk71sv.bin", data: "存档" }]));
+    expect(await ours.file("qk71sv.bin")?.async("string")).toBe("存档");
+  });
+
+  it.each([
+    ["empty bytes", new Uint8Array(0)],
+    ["bytes that are no archive", ascii("this is not a zip archive at all, only text")],
+    ["an archive cut short", writeZip([{ name: "a.txt", data: "hello" }]).subarray(0, 30)],
+  ])("refuses %s", (_case, bytes) => {
+    expect(() => listEntries(bytes)).toThrow(ZipError);
+    expect(() => readText(bytes, "a.txt")).toThrow(ZipError);
+  });
+
+  it("names the member an archive lacks", () => {
+    const archive = writeZip([{ name: "other.bin", data: "x" }]);
+    expect(() => readText(archive, "qk71sv.bin")).toThrow(/qk71sv\.bin/);
+  });
+});
