@@ -12,7 +12,7 @@ import { PlayerData } from "../src/data/PlayerData.ts";
 import { PlayerManager } from "../src/data/PlayerManager.ts";
 import { SAVE_MEMBER } from "../src/data/SaveText.ts";
 
-const HERO_COUNT = 15;
+const HERO_COUNT = 16;
 const WEAPON_COUNT = 500;
 const RUNS = 30;
 
