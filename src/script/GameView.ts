@@ -1,0 +1,190 @@
+import { AudioManager } from "../core/AudioManager.ts";
+import { GameUtil } from "../core/GameUtil.ts";
+import { GameManager } from "../data/GameManager.ts";
+import { Component } from "../engine/core/Component.ts";
+import { GameFPS } from "../engine/core/FrameLoop.ts";
+import { Timer } from "../engine/core/Timer.ts";
+import { Ease, Tween } from "../engine/core/Tween.ts";
+import { Loader, NO_BASE } from "../engine/loader/Loader.ts";
+import type { UINode } from "../engine/ui/UINode.ts";
+import { hostResourceSettings } from "./HostSettings.ts";
+import { UIBase } from "./UI/UIBase.ts";
+
+type FadeCallback = (() => void) | null;
+
+/** What the start scene's server clock asks of the payment service, which knows the server time. */
+export interface ServerClockClient {
+  /** True once the server's time is known. */
+  readonly serverTimeKnown: boolean;
+  /** The weekly-card payout check, once a minute of frames. */
+  WeekCardSendReward(): void;
+}
+
+/** How one mask fades: which mask, where to, and what its end leaves behind. */
+interface FadeSpec {
+  readonly mask: UINode;
+  readonly alpha: number;
+  /** Black-mask fades hold the click lock while they tween. */
+  readonly locksClicks: boolean;
+  readonly end: () => void;
+}
+
+/** The layer size a 1600 x 750 screen is laid out for. */
+const LAYOUT_WIDTH = 1600;
+const LAYOUT_HEIGHT = 750;
+/** Below this width-to-height ratio the screen is "narrow" and the cover layer shows. */
+const NARROW_RATIO = 1.7;
+
+/**
+ * The start scene's script, alive for the whole run: the layers every screen is placed on,
+ * the fade masks, and the server clock.
+ */
+export class GameView extends Component<UINode> {
+  static gameView: GameView | null = null;
+  /** Stage width and height in design pixels. */
+  static W = 0;
+  static H = 0;
+  /** Where a 1600 x 750 screen sits on the stage. */
+  static X = 0;
+  static Y = 0;
+  static finishLoad = false;
+  /** The payment service's view of the server clock; none until that service is running. */
+  static serverClock: ServerClockClient | null = null;
+
+  uiLayer!: UINode;
+  gameLayer!: UINode;
+  guideLayer!: UINode;
+  topLayer!: UINode;
+  blockLayer!: UINode;
+  blackMask!: UINode;
+  whiteMask!: UINode;
+  animLoading!: UINode;
+  guideFace!: UINode;
+
+  /** Seconds to the next weekly-card check. */
+  _saveGameUpdateTick = 0;
+  /** One pending fade callback per mask, so a flash never takes over a screen change's callback. */
+  private readonly pendingFade = new Map<UINode, FadeCallback>();
+
+  override onStart(): void {
+    Timer.frameLoop(1, this, GameUtil.UpdateSystemTime);
+    GameView.gameView = this;
+    this.whiteMask.alpha = 0;
+    this.BlackScreen();
+    this.layOut();
+    GameManager.player = null;
+    this.applyHostSettings();
+  }
+
+  override onUpdate(): void {
+    const clock = GameView.serverClock;
+    if (clock === null || !clock.serverTimeKnown) return;
+    GameManager.curSvrSystemTime += GameFPS;
+    this._saveGameUpdateTick -= GameFPS;
+    if (this._saveGameUpdateTick <= 0) {
+      this._saveGameUpdateTick += 60;
+      clock.WeekCardSendReward();
+    }
+  }
+
+  /** Fades to black; the mask stays on. Clicks are refused while it tweens. */
+  BlackScreen(ms = 0, callback?: () => void, thisObj?: object): void {
+    this.fade({ mask: this.blackMask, alpha: 1, locksClicks: true, end: () => undefined }, ms, callback, thisObj);
+  }
+
+  /** Lifts the black mask and hides the loading animation. Clicks are refused while it tweens. */
+  LightScreen(ms = 0, callback?: () => void, thisObj?: object): void {
+    const end = (): void => {
+      this.blackMask.alpha = 0;
+      this.blackMask.active = false;
+      this.animLoading.visible = false;
+    };
+    this.fade({ mask: this.blackMask, alpha: 0, locksClicks: true, end }, ms, callback, thisObj);
+  }
+
+  /** Flashes to white; the mask stays on. */
+  WhiteScreen(ms = 0, callback?: () => void, thisObj?: object): void {
+    this.fade({ mask: this.whiteMask, alpha: 1, locksClicks: false, end: () => undefined }, ms, callback, thisObj);
+  }
+
+  LightWhiteScreen(ms = 0, callback?: () => void, thisObj?: object): void {
+    const end = (): void => {
+      this.whiteMask.alpha = 0;
+      this.whiteMask.active = false;
+    };
+    this.fade({ mask: this.whiteMask, alpha: 0, locksClicks: false, end }, ms, callback, thisObj);
+  }
+
+  private fade(spec: FadeSpec, ms: number, callback: (() => void) | undefined, thisObj: object | undefined): void {
+    const { mask } = spec;
+    this.pendingFade.set(mask, callback === undefined ? null : () => { callback.call(thisObj); });
+    Tween.clearAll(mask);
+    mask.active = true;
+    if (ms <= 0) {
+      mask.alpha = spec.alpha;
+      spec.end();
+      if (spec.locksClicks) UIBase.screenLock = false;
+      this.runPendingFade(mask);
+      return;
+    }
+    if (spec.locksClicks) UIBase.screenLock = true;
+    Tween.to(mask, { alpha: spec.alpha }, ms, Ease.linear, () => {
+      spec.end();
+      this.runPendingFade(mask);
+      // The callback may have started another black fade: the lock stays exactly while one tweens.
+      if (spec.locksClicks) UIBase.screenLock = Tween.isTweening(this.blackMask);
+    });
+  }
+
+  /** Takes the mask's pending callback, clears it, then calls it. */
+  private runPendingFade(mask: UINode): void {
+    const callback = this.pendingFade.get(mask) ?? null;
+    this.pendingFade.set(mask, null);
+    callback?.();
+  }
+
+  /** The stage size and where a 1600 x 750 screen goes; narrow screens get the cover layer. */
+  private layOut(): void {
+    const stage = rootOf(this.owner!);
+    GameView.W = stage.width;
+    GameView.H = stage.height;
+    GameView.X = 0.5 * (GameView.W - LAYOUT_WIDTH);
+    GameView.Y = 0.5 * (GameView.H - LAYOUT_HEIGHT);
+    if (GameView.W / GameView.H < NARROW_RATIO) {
+      this.blockLayer.visible = true;
+      for (const layer of [this.uiLayer, this.gameLayer, this.guideLayer, this.topLayer, this.blockLayer]) {
+        layer.width = GameView.W;
+        layer.height = GameView.H;
+      }
+      this.blockLayer.pos(GameView.X, GameView.Y);
+    } else {
+      this.blockLayer.visible = false;
+    }
+  }
+
+  private applyHostSettings(): void {
+    const settings = hostResourceSettings(GameManager.platform, GameManager.GameVersion);
+    AudioManager.audioType = settings.audioType;
+    AudioManager.soundPath = settings.soundPath;
+    GameManager.remoteRoot = settings.remoteRoot;
+    Loader.retryCount = 5;
+    Loader.setBasePaths({ first: NO_BASE, second: NO_BASE, third: settings.remoteFolders.length > 0 ? settings.remoteRoot : NO_BASE });
+    Loader.setRemoteFolders(settings.remoteFolders);
+  }
+
+  static reset(): void {
+    GameView.gameView = null;
+    GameView.W = 0;
+    GameView.H = 0;
+    GameView.X = 0;
+    GameView.Y = 0;
+    GameView.finishLoad = false;
+    GameView.serverClock = null;
+  }
+}
+
+function rootOf(node: UINode): UINode {
+  let current = node;
+  while (current.parent !== null) current = current.parent;
+  return current;
+}

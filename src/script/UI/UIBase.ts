@@ -1,0 +1,91 @@
+import { AudioManager } from "../../core/AudioManager.ts";
+import { GameUtil } from "../../core/GameUtil.ts";
+import { Component } from "../../engine/core/Component.ts";
+import { Timer } from "../../engine/core/Timer.ts";
+import type { UINode } from "../../engine/ui/UINode.ts";
+
+const PRESSED_SCALE = 0.95;
+const LOCK_FRAMES = 3;
+
+/**
+ * The base of every screen script. Its click gate is one for the whole game: a click is
+ * accepted only when the minimum interval has passed since the last accepted click of any
+ * button, no click was accepted in the last three frames, and no black fade is running.
+ */
+export abstract class UIBase extends Component<UINode> {
+  /** Clock time in ms of the last accepted click of any button. */
+  static prevClickTime = 0;
+  /** True during the three frames after an accepted click. */
+  static lockFrame = false;
+  /** True while a black-mask fade tweens. */
+  static screenLock = false;
+
+  /**
+   * Binds a debounced click handler to the node (replacing what this script bound before),
+   * with press feedback: scaled to 0.95 while pressed and the button sound on press.
+   */
+  BandClick(node: UINode, handler: (this: this) => void, minInterval = 200): void {
+    this.bindGated(node, handler, minInterval, true);
+  }
+
+  /** The same gate as `BandClick`, with the sound on press but no scaling. */
+  SilentClick(node: UINode, handler: (this: this) => void, minInterval = 200): void {
+    this.bindGated(node, handler, minInterval, false);
+  }
+
+  /** Removes every listener this script put on the node. */
+  ClearBandClick(node: UINode): void {
+    node.offAllCaller(this);
+  }
+
+  /** Takes the screen off the stage now and destroys it one frame later. */
+  CloseUI(): void {
+    const root = this.owner;
+    if (root === null) return;
+    root.removeSelf();
+    Timer.frameOnce(1, Timer.permanent, () => {
+      root.destroy();
+    });
+  }
+
+  /** Runs the gate for one tap; true when the tap was accepted and `handler` ran. */
+  static TryClick(minInterval: number, handler: () => void): boolean {
+    const now = GameUtil.SystemMillionSecond();
+    if (now - UIBase.prevClickTime < minInterval || UIBase.lockFrame || UIBase.screenLock) return false;
+    handler();
+    UIBase.prevClickTime = now;
+    UIBase.lockFrame = true;
+    // A permanent owner counts the frames: the screen whose button was tapped may close itself.
+    Timer.frameOnce(LOCK_FRAMES, Timer.permanent, UIBase.releaseFrameLock);
+    return true;
+  }
+
+  private static releaseFrameLock(): void {
+    UIBase.lockFrame = false;
+  }
+
+  private bindGated(node: UINode, handler: (this: this) => void, minInterval: number, scales: boolean): void {
+    this.ClearBandClick(node);
+    node.on("click", this, () => {
+      UIBase.TryClick(minInterval, () => {
+        handler.call(this);
+      });
+    });
+    node.on("down", this, () => {
+      if (scales) node.scale(PRESSED_SCALE);
+      AudioManager.ButtonClick(1);
+    });
+    if (!scales) return;
+    const release = (): void => {
+      node.scale(1);
+    };
+    node.on("up", this, release);
+    node.on("out", this, release);
+  }
+
+  static resetGate(): void {
+    UIBase.prevClickTime = 0;
+    UIBase.lockFrame = false;
+    UIBase.screenLock = false;
+  }
+}

@@ -1,0 +1,58 @@
+import { ManualClock } from "../../../src/engine/core/Clock.ts";
+import { FrameLoop } from "../../../src/engine/core/FrameLoop.ts";
+import { Services } from "../../../src/engine/core/Services.ts";
+import { UINode } from "../../../src/engine/ui/UINode.ts";
+import { UIStage } from "../../../src/engine/ui/UIStage.ts";
+import { GameUtil } from "../../../src/core/GameUtil.ts";
+import { GameView } from "../../../src/script/GameView.ts";
+import { UIBase } from "../../../src/script/UI/UIBase.ts";
+
+export const LAYERS = ["uiLayer", "gameLayer", "guideLayer", "topLayer", "blockLayer", "blackMask", "whiteMask", "animLoading", "guideFace"] as const;
+
+/** A stage with the start scene's layers and its running `GameView`, on a hand-driven clock. */
+export interface StartSceneFixture {
+  readonly stage: UIStage;
+  readonly view: GameView;
+  readonly clock: ManualClock;
+  /** Runs frames, moving the clock on by `msPerFrame` before each. */
+  frames(count: number, msPerFrame?: number): void;
+}
+
+export function startScene(width = 1334, height = 750): StartSceneFixture {
+  FrameLoop.reset();
+  GameUtil.reset();
+  UIBase.resetGate();
+  GameView.reset();
+  const clock = new ManualClock(10_000_000);
+  Services.clock = clock;
+  const stage = new UIStage(width, height);
+  const root = stage.addChild(new UINode());
+  root.name = "GameView";
+  const view = root.addComponent(GameView);
+  for (const name of LAYERS) {
+    const layer = root.addChild(new UINode());
+    layer.name = name;
+    view[name] = layer;
+  }
+  const fixture: StartSceneFixture = {
+    stage,
+    view,
+    clock,
+    frames(count, msPerFrame = 1000 / 60) {
+      for (let i = 0; i < count; i++) {
+        clock.advance(msPerFrame);
+        FrameLoop.step();
+      }
+    },
+  };
+  fixture.frames(1);
+  return fixture;
+}
+
+export function tearDown(): void {
+  FrameLoop.reset();
+  Services.reset();
+  GameUtil.reset();
+  UIBase.resetGate();
+  GameView.reset();
+}
