@@ -1,6 +1,9 @@
 import { LOOP_FOREVER, type MusicChannel } from "../engine/audio/AudioBackend.ts";
 import { SoundManager } from "../engine/audio/SoundManager.ts";
 import { Services } from "../engine/core/Services.ts";
+import type { HostAudioContext } from "../engine/host/AudioContextService.ts";
+import { Hosts } from "../engine/host/Hosts.ts";
+import { GameManager } from "../data/GameManager.ts";
 import { GameUtil } from "./GameUtil.ts";
 
 type TrackName = "battle" | "home" | "victory" | "defeat";
@@ -33,6 +36,8 @@ export class AudioManager {
   /** Per effect path: the clock time in ms before which it may not play again. */
   static SoundTimeDict = new Map<string, number>();
   private static channel: MusicChannel | null = null;
+  /** WeChat: finished host players per path, ready to play again. */
+  private static contextPool = new Map<string, HostAudioContext[]>();
 
   static PlayBGM(volume: number): void {
     AudioManager.playTrack("music01.mp3", LOOP_FOREVER, volume, "battle");
@@ -75,6 +80,26 @@ export class AudioManager {
 
   static PlaySoundByName(path: string, loops: number, volume: number): void {
     if (!AudioManager.soundOn || !AudioManager.CheckSoundTime(path)) return;
+    const contexts = Hosts.current.audioContexts;
+    if (GameManager.platform === "wx" && contexts !== undefined) {
+      const pooled = AudioManager.contextPool.get(path)?.pop();
+      if (pooled !== undefined) {
+        pooled.play();
+        return;
+      }
+      const context = contexts.createAudioContext({ src: path, volume });
+      context.onEnded(() => {
+        const pool = AudioManager.contextPool.get(path);
+        if (pool === undefined) AudioManager.contextPool.set(path, [context]);
+        else pool.push(context);
+      });
+      context.play();
+      return;
+    }
+    if (GameManager.platform === "meizu" && contexts !== undefined) {
+      contexts.createAudioContext({ src: path, volume }).play();
+      return;
+    }
     SoundManager.soundVolume = volume;
     SoundManager.playSound(path, loops);
   }
@@ -155,5 +180,6 @@ export class AudioManager {
     AudioManager.soundPath = "remote/Datas/";
     AudioManager.SoundTimeDict = new Map();
     AudioManager.channel = null;
+    AudioManager.contextPool = new Map();
   }
 }

@@ -6,6 +6,9 @@ import { SoundManager } from "../../../src/engine/audio/SoundManager.ts";
 import { ManualClock } from "../../../src/engine/core/Clock.ts";
 import { SequenceRandom } from "../../../src/engine/core/Random.ts";
 import { Services } from "../../../src/engine/core/Services.ts";
+import { GameManager } from "../../../src/data/GameManager.ts";
+import { Hosts } from "../../../src/engine/host/Hosts.ts";
+import { SimulatedHost } from "../../../src/engine/host/simulated/SimulatedHost.ts";
 
 let backend: SilentAudioBackend;
 let clock: ManualClock;
@@ -23,6 +26,8 @@ afterEach(() => {
   SoundManager.reset();
   Services.reset();
   GameUtil.reset();
+  Hosts.reset();
+  GameManager.platform = "Lumo";
 });
 
 /** The next frame: the cached clock moves on by one display frame. */
@@ -87,5 +92,30 @@ describe("music", () => {
     expect(backend.channels).toHaveLength(1);
     expect(backend.channels[0].stopped).toBe(true);
     expect(AudioManager.bgmName).toBe("battle");
+  });
+});
+
+describe("host audio contexts", () => {
+  it("WeChat replays a finished player of the same path; Meizu makes a new one every time", () => {
+    const host = new SimulatedHost();
+    Hosts.use(host);
+    GameManager.platform = "wx";
+    AudioManager.S_Boom();
+    nextFrame();
+    AudioManager.S_Boom();
+    expect(host.audioContexts.created).toHaveLength(2);
+    host.audioContexts.created[0].end();
+    nextFrame();
+    AudioManager.S_Boom();
+    expect(host.audioContexts.created).toHaveLength(2);
+    expect(host.audioContexts.created[0].plays).toBe(2);
+
+    GameManager.platform = "meizu";
+    for (let i = 0; i < 3; i++) {
+      nextFrame();
+      AudioManager.S_Cheer();
+    }
+    expect(host.audioContexts.created.slice(2).map((c) => [c.src, c.volume])).toEqual(Array(3).fill(["remote/Datas/Sounds/cheer.mp3", 0.8]));
+    expect(backend.sounds).toHaveLength(0);
   });
 });
