@@ -1,8 +1,10 @@
 import { AudioManager } from "../../core/AudioManager.ts";
 import { GameUtil } from "../../core/GameUtil.ts";
-import { Component } from "../../engine/core/Component.ts";
+import { Component, type ComponentType } from "../../engine/core/Component.ts";
 import { Timer } from "../../engine/core/Timer.ts";
+import { Loader } from "../../engine/loader/Loader.ts";
 import type { UINode } from "../../engine/ui/UINode.ts";
+import { GameView } from "../GameView.ts";
 
 const PRESSED_SCALE = 0.95;
 const LOCK_FRAMES = 3;
@@ -19,6 +21,26 @@ export abstract class UIBase extends Component<UINode> {
   static lockFrame = false;
   /** True while a black-mask fade tweens. */
   static screenLock = false;
+
+  /**
+   * The opener every screen's own `Show` calls: loads the scene file, places it at the
+   * layout offset on `uiLayer` as its last child and resolves with the root's script of
+   * the given class; null (logged) when the file or the script is missing.
+   */
+  static async OpenScene<T extends UIBase>(url: string, type: ComponentType<T>): Promise<T | null> {
+    const template = await Loader.load("scene", url);
+    const layer = GameView.gameView?.uiLayer;
+    if (template === null || layer === undefined) {
+      console.error(`打开界面失败: ${url}`);
+      return null;
+    }
+    const root = template.create();
+    root.pos(GameView.X, GameView.Y);
+    layer.addChild(root);
+    const script = root.getComponent(type);
+    if (script === null) console.error(`界面 ${url} 的根节点没有脚本 ${type.name}`);
+    return script;
+  }
 
   /**
    * Binds a debounced click handler to the node (replacing what this script bound before),

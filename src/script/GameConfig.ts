@@ -1,0 +1,35 @@
+import { ScriptRegistry, type ScriptClass } from "../engine/scene/ScriptRegistry.ts";
+import { GameView } from "./GameView.ts";
+import { UIToggle } from "./UI/UIToggle.ts";
+import { UIToggleGroup } from "./UI/UIToggleGroup.ts";
+
+/**
+ * The scripts that scene files may name in "runtime", in registration order. A scene
+ * naming a path that is not here fails to load with an error naming the path.
+ */
+const SCRIPTS: readonly (readonly [string, ScriptClass])[] = [
+  ["script/GameView", GameView],
+  ["script/UI/UIToggleGroup", UIToggleGroup],
+  ["script/UI/UIToggle", UIToggle],
+];
+
+/** The stage settings read once at start-up, and the registered-script table. */
+export class GameConfig {
+  static readonly width = 1334;
+  static readonly height = 750;
+  static readonly scaleMode = "fixedauto";
+  static readonly screenMode = "horizontal";
+  static readonly alignV = "middle";
+  static readonly alignH = "center";
+  static readonly startScene = "GameView.scene";
+  static readonly sceneRoot = "";
+  static readonly debug = false;
+  static readonly stat = false;
+  static readonly physicsDebug = false;
+  static readonly exportSceneToJson = true;
+
+  /** Fills the registered-script table. */
+  static init(): void {
+    for (const [path, type] of SCRIPTS) ScriptRegistry.register(path, type);
+  }
+}
