@@ -25,6 +25,9 @@ export default defineConfig({
       },
       {
         publicDir: "public",
+        optimizeDeps: {
+          include: ["three/examples/jsm/exporters/GLTFExporter.js", "three/examples/jsm/utils/SkeletonUtils.js", "@tweenjs/tween.js"],
+        },
         test: {
           name: "browser",
           include: ["test/browser/**/*.test.ts"],
