@@ -1,5 +1,10 @@
-import { MathUtils, Vector3, type Object3D, type Ray } from "three";
+import { MathUtils, Vector3, type Camera, type Object3D, type Ray } from "three";
 import { Services } from "../engine/core/Services.ts";
+import { Stage } from "../engine/render/Stage.ts";
+import { worldToScreen } from "../engine/three/Projection.ts";
+import type { List } from "../engine/ui/List.ts";
+import type { Box } from "../engine/ui/Box.ts";
+import { GameView } from "../script/GameView.ts";
 
 /** Anything with a name and named children: 2D nodes and 3D objects alike. */
 export interface NamedNode<T> {
@@ -114,6 +119,24 @@ export class GameUtil {
       }
     }
     return null;
+  }
+
+  /**
+   * Projects a world point through the camera and its viewport into the coordinates of a
+   * 1600 x 750 screen placed at (X, Y): what floating texts and marks over units use.
+   */
+  static WorldPos2UI(position: Vector3, camera: Camera, out: Vector3 = new Vector3()): Vector3 {
+    worldToScreen(position, camera, Stage.screenSize(), out);
+    out.x = out.x / Stage.clientScaleX - GameView.X;
+    out.y = out.y / Stage.clientScaleY - GameView.Y;
+    return out;
+  }
+
+  /** The list's cell whose data is the very entry at `index` of the list's array, while it is shown. */
+  static GetListCell<T extends Box & { readonly data: unknown }>(list: List<T>, index: number): T | null {
+    const entry = list.array[index];
+    const cell = list.getCell(index);
+    return cell !== null && entry !== undefined && cell.data === entry ? cell : null;
   }
 
   /** Zero local position and rotation, then a quarter turn about X: a weapon on a hand bone. */

@@ -6,6 +6,7 @@ import { GameFPS } from "../engine/core/FrameLoop.ts";
 import { Timer } from "../engine/core/Timer.ts";
 import { Ease, Tween } from "../engine/core/Tween.ts";
 import { Loader, NO_BASE } from "../engine/loader/Loader.ts";
+import { BitmapFonts } from "../engine/loader/pixi/BitmapFonts.ts";
 import type { UINode } from "../engine/ui/UINode.ts";
 import { hostResourceSettings } from "./HostSettings.ts";
 import { UIBase } from "./UI/UIBase.ts";
@@ -67,13 +68,32 @@ export class GameView extends Component<UINode> {
   private readonly pendingFade = new Map<UINode, FadeCallback>();
 
   override onStart(): void {
+    this.ShowLoadingAnim();
     Timer.frameLoop(1, this, GameUtil.UpdateSystemTime);
     GameView.gameView = this;
     this.whiteMask.alpha = 0;
     this.BlackScreen();
+    this.loadNumberFonts();
     this.layOut();
     GameManager.player = null;
     this.applyHostSettings();
+  }
+
+  /** The looping loading skeleton on the black mask's "AnimRoot". */
+  ShowLoadingAnim(): void {
+    void Loader.load("skeleton", "anim/loading.sk").then((template) => {
+      const animRoot = this.blackMask.getChildByName("AnimRoot");
+      if (template === null || animRoot === null || animRoot.destroyed) return;
+      const animation = animRoot.addChild(template.create());
+      animation.pos(0, 0);
+      animation.scale(1);
+      animation.play(0, true);
+    });
+  }
+
+  /** The bitmap number fonts "FNum0".."FNum2"; nothing waits for them, and a failed one stays unregistered. */
+  private loadNumberFonts(): void {
+    for (let i = 0; i < 3; i++) void BitmapFonts.load(`res/font_add/FNum${i}.fnt`, `FNum${i}`);
   }
 
   override onUpdate(): void {

@@ -1,8 +1,9 @@
-import { Object3D, Ray, Vector3 } from "three";
+import { Object3D, PerspectiveCamera, Ray, Vector3 } from "three";
 import { afterEach, describe, expect, it } from "vitest";
 import { GameUtil, type RayCastTarget } from "../../../src/core/GameUtil.ts";
 import { ManualClock } from "../../../src/engine/core/Clock.ts";
 import { Services } from "../../../src/engine/core/Services.ts";
+import { GameView } from "../../../src/script/GameView.ts";
 
 afterEach(() => {
   Services.reset();
@@ -120,5 +121,20 @@ describe("node search", () => {
     const second = node("X");
     const tree = node("root", node("a", node("a1", first)), node("b", second));
     expect(GameUtil.FindChildrenByName(tree, "X")).toBe(first);
+  });
+});
+
+describe("world to UI", () => {
+  it("a point straight ahead of the camera lands in the middle of the 1600 x 750 layout", () => {
+    const camera = new PerspectiveCamera(60, 1334 / 750, 0.1, 100);
+    camera.position.set(0, 0, 10);
+    camera.lookAt(0, 0, 0);
+    camera.updateMatrixWorld();
+    GameView.X = -133;
+    GameView.Y = 0;
+    const ui = GameUtil.WorldPos2UI(new Vector3(0, 0, 0), camera);
+    expect(ui.x).toBeCloseTo(800, 3);
+    expect(ui.y).toBeCloseTo(375, 3);
+    GameView.reset();
   });
 });

@@ -1,0 +1,39 @@
+import { Loader } from "../engine/loader/Loader.ts";
+import type { UIStage } from "../engine/ui/UIStage.ts";
+import { GameConfig } from "./GameConfig.ts";
+
+/** The width-to-height ratio of the start scene: the 1600 x 750 layout. */
+const START_SCENE_RATIO = 1600 / 750;
+
+/**
+ * The main object: once the engine runs, it enables the version map, then the atlas map,
+ * then opens the start scene on the stage.
+ */
+export class GameMain {
+  constructor(private readonly stage: UIStage) {}
+
+  InitGame(): void {
+    void Loader.enableVersionMap("version.json", () => {
+      this.onVersionLoaded();
+    });
+  }
+
+  onVersionLoaded(): void {
+    void Loader.enableAtlasMap("fileconfig.json", () => {
+      this.onConfigLoaded();
+    });
+  }
+
+  onConfigLoaded(): void {
+    void Loader.load("scene", GameConfig.startScene).then((template) => {
+      if (template === null) {
+        console.error(`无法打开启动场景 ${GameConfig.startScene}`);
+        return;
+      }
+      const scene = template.create();
+      this.stage.open(scene);
+      scene.height = this.stage.height;
+      scene.width = this.stage.height * START_SCENE_RATIO;
+    });
+  }
+}
