@@ -12,6 +12,7 @@ import { LocalStore } from "./engine/storage/LocalStore.ts";
 import { installThreeDecoders } from "./engine/three/ThreeDecoders.ts";
 import { GameConfig } from "./script/GameConfig.ts";
 import { GameMain } from "./script/GameMain.ts";
+import { installPreviewProbe } from "./PreviewProbe.ts";
 
 function reportUncaughtErrors(): void {
   window.addEventListener("error", (event) => {
@@ -35,6 +36,7 @@ async function start(): Promise<void> {
   const engine = await BrowserEngine.start(document.getElementById("stage") ?? document.body);
   const debugQuery = new URLSearchParams(window.location.search).get("debug") === "true";
   if (GameConfig.debug || GameConfig.stat || debugQuery) engine.showDebugPanel();
+  installPreviewProbe(window);
   new GameMain(engine.ui).InitGame();
 }
 

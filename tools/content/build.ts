@@ -4,13 +4,15 @@ import { dirname, join, relative, sep } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import type { ContentContext, ContentStep } from "./ContentStep.ts";
 
+export type { ContentContext };
+
 const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 const assetsDir = join(root, "assets");
 const outDir = join(root, "public");
 const stampFile = join(outDir, ".content-stamp");
 const stepsDir = join(dirname(fileURLToPath(import.meta.url)), "steps");
 
-function walk(dir: string): string[] {
+export function walk(dir: string): string[] {
   if (!existsSync(dir)) return [];
   const out: string[] = [];
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
@@ -30,8 +32,26 @@ function sourceFingerprint(): string {
   return hash.digest("hex");
 }
 
-function toPlain(file: string): string {
-  return relative(outDir, file).split(sep).join("/");
+/** A build context writing into `servedDir`, reading the repository's assets. */
+export function createContentContext(servedDir: string, log: (message: string) => void = (m) => { console.log(`  ${m}`); }): ContentContext {
+  const toPlain = (file: string): string => relative(servedDir, file).split(sep).join("/");
+  return {
+    root,
+    assetsDir,
+    outDir: servedDir,
+    write(relPath, data) {
+      const target = join(servedDir, relPath);
+      mkdirSync(dirname(target), { recursive: true });
+      writeFileSync(target, data);
+    },
+    read(relPath) {
+      return readFileSync(join(servedDir, relPath));
+    },
+    list() {
+      return walk(servedDir).map(toPlain).filter((p) => p !== ".content-stamp");
+    },
+    log,
+  };
 }
 
 async function loadSteps(): Promise<ContentStep[]> {
@@ -52,25 +72,7 @@ export async function buildContent(options: { force: boolean }): Promise<boolean
   }
   rmSync(outDir, { recursive: true, force: true });
   mkdirSync(outDir, { recursive: true });
-  const ctx: ContentContext = {
-    root,
-    assetsDir,
-    outDir,
-    write(relPath, data) {
-      const target = join(outDir, relPath);
-      mkdirSync(dirname(target), { recursive: true });
-      writeFileSync(target, data);
-    },
-    read(relPath) {
-      return readFileSync(join(outDir, relPath));
-    },
-    list() {
-      return walk(outDir).map(toPlain).filter((p) => p !== ".content-stamp");
-    },
-    log(message) {
-      console.log(`  ${message}`);
-    },
-  };
+  const ctx = createContentContext(outDir);
   const started = performance.now();
   for (const step of await loadSteps()) {
     const t0 = performance.now();

@@ -91,11 +91,6 @@ export function glyphOf(char: string): Glyph | undefined {
   return GLYPHS[char] ?? GLYPHS[char.toUpperCase()];
 }
 
-/** Every character the font can draw. */
-export function fontCharacters(): string[] {
-  return Object.keys(GLYPHS);
-}
-
 /** Gap between glyphs in units. */
 export const LETTER_GAP = 1.2;
 

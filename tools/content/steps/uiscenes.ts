@@ -24,7 +24,7 @@ export const step: ContentStep = {
       try {
         JSON.parse(text);
       } catch (error) {
-        throw new Error(`assets/ui/${plain} is not JSON: ${String(error)}`);
+        throw new Error(`assets/ui/${plain} is not JSON: ${String(error)}`, { cause: error });
       }
       ctx.write(plain, text);
     }
