@@ -13,31 +13,41 @@ interface StartSceneState {
   readonly loadingFrames: readonly number[];
 }
 
-describe("the desktop preview boots", () => {
+describe.each([
+  { width: 1334, height: 750, stage: [1334, 750, -133, 0], narrow: false },
+  { width: 1000, height: 750, stage: [1334, 1000.5, -133, 125.25], narrow: true },
+])("the desktop preview boots in a $width x $height window", ({ width, height, stage, narrow }) => {
   let session: PreviewSession;
 
   beforeAll(async () => {
-    session = await openPreview();
+    session = await openPreview("", { width, height });
   });
 
   afterAll(async () => {
     await session.close();
   });
 
-  it("opens the start scene black, with the loading animation running, at 1334 x 750", async () => {
+  it("opens the start scene black, with the loading animation running", async () => {
     const { page } = session;
-    await page.waitForFunction(() => (window as { __startScene?: () => unknown }).__startScene?.() !== null, undefined, { timeout: 60_000 });
-    const read = (): Promise<StartSceneState> => page.evaluate(() => (window as unknown as { __startScene: () => StartSceneState }).__startScene());
-    await page.waitForFunction(() => (window as unknown as { __startScene: () => StartSceneState }).__startScene().loadingFrames.length > 0, undefined, { timeout: 30_000 });
+    const probe = (): StartSceneState | null => (window as { __startScene?: () => StartSceneState | null }).__startScene?.() ?? null;
+    await page.waitForFunction(probe, undefined, { timeout: 60_000 });
+    const read = async (): Promise<StartSceneState> => {
+      const state = await page.evaluate(probe);
+      if (state === null) throw new Error("the start scene went away");
+      return state;
+    };
+    await page.waitForFunction(() => ((window as { __startScene?: () => StartSceneState | null }).__startScene?.()?.loadingFrames.length ?? 0) > 0, undefined, { timeout: 30_000 });
     const first = await read();
     await page.waitForTimeout(500);
     const later = await read();
-    expect([first.W, first.H, first.X, first.Y]).toEqual([1334, 750, -133, 0]);
+    [first.W, first.H, first.X, first.Y].forEach((value, i) => {
+      expect(value).toBeCloseTo(stage[i], 3);
+    });
     expect(first.blackAlpha).toBe(1);
     expect(first.blackActive).toBe(true);
-    expect(first.blockVisible).toBe(false);
+    expect(first.blockVisible).toBe(narrow);
     expect(later.loadingFrames).not.toEqual(first.loadingFrames);
-    await screenshot(page, "boot-start-scene");
+    await screenshot(page, `boot-start-scene-${width}x${height}`);
     const pixel = await page.evaluate(() => {
       const canvas = document.querySelector("canvas");
       if (canvas === null) return null;
@@ -49,6 +59,6 @@ describe("the desktop preview boots", () => {
       return Array.from(context?.getImageData(5, 5, 1, 1).data ?? []);
     });
     expect(pixel?.slice(0, 3)).toEqual([0, 0, 0]);
-    expect(session.errors).toEqual([]);
+    expect(session.errors, session.errors.join("\n")).toEqual([]);
   });
 });
