@@ -31,7 +31,11 @@ function everySoundTheGamePlays(): string[] {
   const named = Object.getOwnPropertyNames(AudioManager).filter((key) => key.startsWith("S_") && key !== "S_CastSkillStart" && key !== "S_BulletImpact");
   for (const key of named) {
     const play: unknown = Reflect.get(AudioManager, key);
-    if (typeof play === "function") everyFrameAnew(() => play.call(AudioManager));
+    if (typeof play === "function") {
+      everyFrameAnew(() => {
+        play.call(AudioManager);
+      });
+    }
   }
   for (const kind of [1, 2, 3]) everyFrameAnew(() => { AudioManager.ButtonClick(kind); });
   for (let id = 0; id <= 300; id++) everyFrameAnew(() => { AudioManager.S_CastSkillStart(id); });
