@@ -1,4 +1,4 @@
-import { AmbientLight, DirectionalLight, PerspectiveCamera, Scene, type Object3D } from "three";
+import type { Object3D } from "three";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { Loader } from "../../src/engine/loader/Loader.ts";
@@ -9,9 +9,6 @@ import { installSceneDecoders } from "../../src/engine/scene/installSceneDecoder
 import { ScriptRegistry } from "../../src/engine/scene/ScriptRegistry.ts";
 import { Animator } from "../../src/engine/three/Animator.ts";
 import { getComponent3D } from "../../src/engine/three/Components3D.ts";
-import { ModelBuilder } from "../../src/engine/three/ModelBuilder.ts";
-import { cloneModel } from "../../src/engine/three/ModelCloner.ts";
-import { oneNodeDocument } from "../../src/engine/three/ModelDocument.ts";
 import { installThreeDecoders } from "../../src/engine/three/ThreeDecoders.ts";
 import type { Label } from "../../src/engine/ui/Label.ts";
 import type { List } from "../../src/engine/ui/List.ts";
@@ -26,8 +23,7 @@ import { UIBase } from "../../src/script/UI/UIBase.ts";
 import { UIToggle } from "../../src/script/UI/UIToggle.ts";
 import cellPrefab from "../fixtures/framework/UITestCell.prefab?raw";
 import screenScene from "../fixtures/framework/UITestScreen.scene?raw";
-import { exportGlb } from "../fixtures/three/exportGlb.ts";
-import { buildTestHero, heroClips } from "../fixtures/three/testModels.ts";
+import { heroScene, loadTestHero } from "../fixtures/three/heroScene.ts";
 
 const served = `${location.origin}/`;
 
@@ -82,19 +78,8 @@ function wait(ms: number): Promise<void> {
 }
 
 async function heroOnTheBattlefield(): Promise<Object3D> {
-  const bytes = await exportGlb(buildTestHero("Hero6_rifle"), heroClips());
-  const model = await new ModelBuilder({ loadBytes: () => Promise.resolve(bytes) }).build(oneNodeDocument({ props: { name: "Hero6_rifle" }, gltf: "Hero6_rifle.glb" }), "remote/Heros/Conventional/Heros.lh");
-  const hero = cloneModel(model);
-  const scene = new Scene();
-  const camera = new PerspectiveCamera(40, 1334 / 750, 0.3, 100);
-  camera.name = "Main Camera";
-  camera.position.set(2.2, 1.2, 6);
-  camera.lookAt(2.2, 1.2, 0);
-  const sun = new DirectionalLight(0xffffff, 2.5);
-  sun.position.set(1, 2, 3);
-  hero.rotation.y = 0.5;
-  scene.add(camera, sun, new AmbientLight(0xffffff, 0.6), hero);
-  View3D.host(view.gameLayer, scene);
+  const hero = await loadTestHero("Hero6_rifle");
+  View3D.host(view.gameLayer, heroScene(hero, 1334 / 750, 2.2).scene);
   return hero;
 }
 

@@ -1,5 +1,5 @@
 import { Graphics } from "pixi.js";
-import { AmbientLight, BoxGeometry, DirectionalLight, Mesh, MeshBasicMaterial, OrthographicCamera, PerspectiveCamera, Scene, Vector2, Vector3, type Object3D } from "three";
+import { BoxGeometry, Mesh, MeshBasicMaterial, OrthographicCamera, PerspectiveCamera, Scene, Vector2, Vector3, type Object3D } from "three";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { FrameLoop } from "../../src/engine/core/FrameLoop.ts";
@@ -12,15 +12,11 @@ import { Animator } from "../../src/engine/three/Animator.ts";
 import { setCameraViewport } from "../../src/engine/three/CameraViewport.ts";
 import { getComponent3D } from "../../src/engine/three/Components3D.ts";
 import { destroyObject3D } from "../../src/engine/three/Destroy3D.ts";
-import { ModelBuilder } from "../../src/engine/three/ModelBuilder.ts";
-import { cloneModel } from "../../src/engine/three/ModelCloner.ts";
-import { oneNodeDocument } from "../../src/engine/three/ModelDocument.ts";
 import { worldToScreen } from "../../src/engine/three/Projection.ts";
 import { SceneHost } from "../../src/engine/three/SceneHost.ts";
 import { UINode } from "../../src/engine/ui/UINode.ts";
 import { UIStage } from "../../src/engine/ui/UIStage.ts";
-import { exportGlb } from "../fixtures/three/exportGlb.ts";
-import { buildTestHero, heroClips } from "../fixtures/three/testModels.ts";
+import { heroScene, loadTestHero } from "../fixtures/three/heroScene.ts";
 
 const WIDTH = 1334;
 const HEIGHT = 750;
@@ -55,29 +51,6 @@ function expectColour(at: Vector2, rgb: number[]): void {
 /** The lit orange of the hero's skin: clearly red over blue, far from the black behind it. */
 function looksLikeHero(rgb: number[]): boolean {
   return rgb[0] > 60 && rgb[0] > rgb[2] + 30;
-}
-
-/** The hero of the fixtures, through the whole GLB path: export, one-node build, skinned copy. */
-async function loadHero(): Promise<Object3D> {
-  const bytes = await exportGlb(buildTestHero("Hero1_rifle"), heroClips());
-  const builder = new ModelBuilder({ loadBytes: () => Promise.resolve(bytes) });
-  const model = await builder.build(oneNodeDocument({ props: { name: "Hero1_rifle" }, gltf: "Hero1_rifle.glb" }), "remote/Heros/Conventional/Heros.lh");
-  return cloneModel(model);
-}
-
-/** The battle-like scene: a lit hero facing the camera. */
-function battleScene(hero: Object3D): { scene: Scene; camera: PerspectiveCamera } {
-  const scene = new Scene();
-  const camera = new PerspectiveCamera(40, 1, 0.3, 100);
-  camera.name = "Main Camera";
-  camera.position.set(0, 1.2, 6);
-  camera.lookAt(0, 1.2, 0);
-  const sun = new DirectionalLight(0xffffff, 2.5);
-  sun.position.set(1, 2, 3);
-  // Turned a little, so that its lit front and its darker left side both show.
-  hero.rotation.y = 0.5;
-  scene.add(camera, sun, new AmbientLight(0xffffff, 0.6), hero);
-  return { scene, camera };
 }
 
 /** The pop-up's stage: an orthographic camera on a small viewport and an unlit red box. */
@@ -135,8 +108,8 @@ describe("renderer pair", () => {
   it("draws 3D scenes at their place among the 2D nodes, with clips playing", async () => {
     const gameLayer = ui.addChild(new UINode());
     const uiLayer = ui.addChild(new UINode());
-    const hero = await loadHero();
-    const battle = battleScene(hero);
+    const hero = await loadTestHero("Hero1_rifle");
+    const battle = heroScene(hero, 1);
     View3D.host(gameLayer, battle.scene);
     panel(uiLayer, 667, 100, 483, 550, BLUE);
     const popup = uiLayer.addChild(new UINode());
