@@ -23,10 +23,13 @@ export function walk(dir: string): string[] {
   return out.sort();
 }
 
-/** A hash of every source the build reads: the assets and the tools themselves. */
+/**
+ * A hash of every source the build reads: the assets, the tools, and the game code the
+ * tools share (records, formats, particle descriptions).
+ */
 function sourceFingerprint(): string {
   const hash = createHash("sha256");
-  for (const file of [...walk(assetsDir), ...walk(join(root, "tools", "content"))]) {
+  for (const file of [...walk(assetsDir), ...walk(join(root, "tools", "content")), ...walk(join(root, "src"))]) {
     hash.update(relative(root, file)).update("\0").update(readFileSync(file)).update("\0");
   }
   return hash.digest("hex");
