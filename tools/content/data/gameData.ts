@@ -9,7 +9,7 @@ import { buildBaseLevels, buildBaseSkillLevels, buildLevelExp, buildRarityTable,
 import { byId } from "./notation.ts";
 import { buildHeroes, buildSkills, type HeroSource, type SkillSource } from "./skills.ts";
 import { readData } from "./source.ts";
-import { buildFirstBattle, buildTrial, type SpecialMapSource } from "./specialMaps.ts";
+import { buildFirstBattle, buildTrial, type FixedMapSource } from "./fixedMaps.ts";
 import {
   buildAchievements, buildCharge, buildChargeShop, buildDailyTasks, buildDialogues, buildHeads, buildMainTasks, buildRewardTypes,
   buildShapedDraw, buildSign, buildSupplys, buildTeamLvRewards,
@@ -112,7 +112,7 @@ export function buildGameData(assetsDir: string): BuiltGameData {
     rewardTypeDes: buildRewardTypes(profileSource),
   };
 
-  const specialMaps = (readData(assetsDir, "specialMaps.json") as SpecialMapSource);
-  const schedules = [...buildStageSchedules(campaign), ...bossRush.schedules, buildFirstBattle(specialMaps), buildTrial(specialMaps)];
+  const fixedMaps = (readData(assetsDir, "fixedMaps.json") as FixedMapSource);
+  const schedules = [...buildStageSchedules(campaign), ...bossRush.schedules, buildFirstBattle(fixedMaps), buildTrial(fixedMaps)];
   return { data, schedules, campaign };
 }

@@ -10,12 +10,12 @@ interface WaveDef {
   every: number;
 }
 
-export interface SpecialMapSource {
+export interface FixedMapSource {
   firstBattle: { mapId: number; waves: WaveDef[] };
   trial: { mapId: number; enemy: number; perSecond: number; seconds: number; lifeGrowth: number };
 }
 
-export function buildFirstBattle(source: SpecialMapSource): ScheduleFile {
+export function buildFirstBattle(source: FixedMapSource): ScheduleFile {
   const { mapId, waves } = source.firstBattle;
   const lane = laneDealer(mapRandom(mapId));
   const spawns: Spawn[] = waves.flatMap((w) =>
@@ -24,7 +24,7 @@ export function buildFirstBattle(source: SpecialMapSource): ScheduleFile {
   return scheduleFile(mapId, spawns);
 }
 
-export function buildTrial(source: SpecialMapSource): ScheduleFile {
+export function buildTrial(source: FixedMapSource): ScheduleFile {
   const t = source.trial;
   const lane = laneDealer(mapRandom(t.mapId));
   const total = t.perSecond * t.seconds;
