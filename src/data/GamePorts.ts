@@ -1,15 +1,15 @@
 import type { RewardItem } from "./records/RewardItem.ts";
 import {
   NoBattle,
-  RecordingNetService,
-  RecordingNewHeroPopup,
-  RecordingPopInfo,
-  RecordingReportService,
-  RecordingRewardPopup,
-  RecordingSkillChoiceQueue,
-  RecordingStartScreens,
-  RecordingVideoAdService,
-} from "./RecordingPorts.ts";
+  UnwiredNetService,
+  UnwiredNewHeroPopup,
+  UnwiredPopInfo,
+  UnwiredReportService,
+  UnwiredRewardPopup,
+  UnwiredSkillChoiceQueue,
+  UnwiredStartScreens,
+  UnwiredVideoAdService,
+} from "./UnwiredPorts.ts";
 import type { HeroData } from "./save/HeroData.ts";
 import type { HeroSeed } from "./seeds/HeroSeed.ts";
 
@@ -78,28 +78,28 @@ export interface CurrentBattle {
 
 /**
  * The screens and host services the game rules call. Their own modules install the real
- * ones at start-up; until then, and in tests, recording stand-ins take the calls.
+ * ones at start-up; until then nothing is shown or sent, and each port warns once.
  */
 export class GamePorts {
-  static popInfo: PopInfoScreen = new RecordingPopInfo();
-  static rewardPopup: RewardPopup = new RecordingRewardPopup();
-  static newHeroPopup: NewHeroPopup = new RecordingNewHeroPopup();
-  static skillChoices: SkillChoiceQueue = new RecordingSkillChoiceQueue();
-  static startScreens: StartScreens = new RecordingStartScreens();
-  static net: NetService = new RecordingNetService();
-  static report: ReportService = new RecordingReportService();
-  static videoAd: VideoAdService = new RecordingVideoAdService();
+  static popInfo: PopInfoScreen = new UnwiredPopInfo();
+  static rewardPopup: RewardPopup = new UnwiredRewardPopup();
+  static newHeroPopup: NewHeroPopup = new UnwiredNewHeroPopup();
+  static skillChoices: SkillChoiceQueue = new UnwiredSkillChoiceQueue();
+  static startScreens: StartScreens = new UnwiredStartScreens();
+  static net: NetService = new UnwiredNetService();
+  static report: ReportService = new UnwiredReportService();
+  static videoAd: VideoAdService = new UnwiredVideoAdService();
   static battle: CurrentBattle = new NoBattle();
 
   static reset(): void {
-    GamePorts.popInfo = new RecordingPopInfo();
-    GamePorts.rewardPopup = new RecordingRewardPopup();
-    GamePorts.newHeroPopup = new RecordingNewHeroPopup();
-    GamePorts.skillChoices = new RecordingSkillChoiceQueue();
-    GamePorts.startScreens = new RecordingStartScreens();
-    GamePorts.net = new RecordingNetService();
-    GamePorts.report = new RecordingReportService();
-    GamePorts.videoAd = new RecordingVideoAdService();
+    GamePorts.popInfo = new UnwiredPopInfo();
+    GamePorts.rewardPopup = new UnwiredRewardPopup();
+    GamePorts.newHeroPopup = new UnwiredNewHeroPopup();
+    GamePorts.skillChoices = new UnwiredSkillChoiceQueue();
+    GamePorts.startScreens = new UnwiredStartScreens();
+    GamePorts.net = new UnwiredNetService();
+    GamePorts.report = new UnwiredReportService();
+    GamePorts.videoAd = new UnwiredVideoAdService();
     GamePorts.battle = new NoBattle();
   }
 }

@@ -5,7 +5,7 @@ import { DropBonus } from "../../../src/data/DropBonus.ts";
 import { Gacha } from "../../../src/data/Gacha.ts";
 import { GamePorts } from "../../../src/data/GamePorts.ts";
 import type { PlayerData } from "../../../src/data/PlayerData.ts";
-import { RecordingVideoAdService } from "../../../src/data/RecordingPorts.ts";
+import { RecordingVideoAdService } from "../../support/RecordingPorts.ts";
 import type { AllSeeds } from "../../../src/data/AllSeeds.ts";
 import { forceRandom, resetGame, seedsJson, usePlayer, useSeeds } from "./fixture.ts";
 

@@ -4,7 +4,7 @@ import { GamePorts } from "../../../src/data/GamePorts.ts";
 import { HeroCalc } from "../../../src/data/HeroCalc.ts";
 import type { PlayerData } from "../../../src/data/PlayerData.ts";
 import { PlayerManager } from "../../../src/data/PlayerManager.ts";
-import { RecordingNetService, RecordingSkillChoiceQueue } from "../../../src/data/RecordingPorts.ts";
+import { RecordingNetService, RecordingSkillChoiceQueue } from "../../support/RecordingPorts.ts";
 import type { HeroData } from "../../../src/data/save/HeroData.ts";
 import { WeaponCalc } from "../../../src/data/WeaponCalc.ts";
 import { resetGame, seedsJson, usePlayer, useSeeds } from "./fixture.ts";

@@ -3,7 +3,7 @@ import { GameManager } from "../../../src/data/GameManager.ts";
 import { GamePorts } from "../../../src/data/GamePorts.ts";
 import type { PlayerData } from "../../../src/data/PlayerData.ts";
 import { PlayerManager } from "../../../src/data/PlayerManager.ts";
-import { RecordingNetService, RecordingReportService } from "../../../src/data/RecordingPorts.ts";
+import { RecordingNetService, RecordingReportService } from "../../support/RecordingPorts.ts";
 import { resetGame, usePlayer, useSeeds } from "./fixture.ts";
 
 let player: PlayerData;

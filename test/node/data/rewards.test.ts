@@ -11,7 +11,7 @@ import {
   RecordingPopInfo,
   RecordingRewardPopup,
   RecordingVideoAdService,
-} from "../../../src/data/RecordingPorts.ts";
+} from "../../support/RecordingPorts.ts";
 import { RewardGroup } from "../../../src/data/records/RewardGroup.ts";
 import { RewardItem } from "../../../src/data/records/RewardItem.ts";
 import { resetGame, usePlayer, useSeeds } from "./fixture.ts";

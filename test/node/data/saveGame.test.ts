@@ -7,7 +7,7 @@ import { GameManager } from "../../../src/data/GameManager.ts";
 import { GamePorts } from "../../../src/data/GamePorts.ts";
 import { PlayerData } from "../../../src/data/PlayerData.ts";
 import { PlayerManager } from "../../../src/data/PlayerManager.ts";
-import { RecordingNetService, RecordingStartScreens, RecordingVideoAdService } from "../../../src/data/RecordingPorts.ts";
+import { RecordingNetService, RecordingStartScreens, RecordingVideoAdService } from "../../support/RecordingPorts.ts";
 import { decodeSaveText } from "../../../src/data/SaveText.ts";
 import { resetGame, useSeeds } from "./fixture.ts";
 

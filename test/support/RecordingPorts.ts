@@ -1,21 +1,18 @@
 import type {
-  CurrentBattle,
   NetService,
   NewHeroPopup,
   PopInfoScreen,
-  PropRateSource,
   ReportService,
   RewardPopup,
   SkillChoiceQueue,
   StartScreens,
   VideoAdService,
-} from "./GamePorts.ts";
-import type { RewardItem } from "./records/RewardItem.ts";
-import type { HeroData } from "./save/HeroData.ts";
-import type { HeroSeed } from "./seeds/HeroSeed.ts";
+} from "../../src/data/GamePorts.ts";
+import type { RewardItem } from "../../src/data/records/RewardItem.ts";
+import type { HeroData } from "../../src/data/save/HeroData.ts";
+import type { HeroSeed } from "../../src/data/seeds/HeroSeed.ts";
 
-// Stand-ins that only remember what they were asked, for tests and for the time before
-// the real screens and services are installed.
+// Stand-ins for the game's screens and services that remember what they were asked.
 
 export class RecordingPopInfo implements PopInfoScreen {
   readonly shown: { text: string; delay: number; item: RewardItem | null }[] = [];
@@ -111,11 +108,5 @@ export class RecordingVideoAdService implements VideoAdService {
 
   HasADBuffReward(): boolean {
     return this.adBuffReward;
-  }
-}
-
-export class NoBattle implements CurrentBattle {
-  Heroes(): readonly PropRateSource[] | null {
-    return null;
   }
 }
