@@ -1,34 +1,32 @@
-// Cost of one logic frame with 1,000 active script components on a three-level tree.
+// Cost of one logic frame with 1,000 active script components on UI nodes eight levels deep
+// (stage, layer, screen, table, panel, row, cell, icon), as a busy screen has them.
+import "../test/setup/node.ts";
 import { Component } from "../src/engine/core/Component.ts";
 import { ComponentRegistry } from "../src/engine/core/ComponentRegistry.ts";
 import { FrameLoop } from "../src/engine/core/FrameLoop.ts";
-import { NodeTree } from "../src/engine/core/NodeTree.ts";
+import { UINode } from "../src/engine/ui/UINode.ts";
+import { UIStage } from "../src/engine/ui/UIStage.ts";
 
-class BenchNode {
-  constructor(readonly parent: BenchNode | null) {}
-  active = true;
-}
-
-NodeTree.registerKind({
-  owns: (n) => n instanceof BenchNode,
-  parentOf: (n) => (n as BenchNode).parent,
-  isSelfActive: (n) => (n as BenchNode).active,
-});
-
-class Spinner extends Component<BenchNode> {
+class Spinner extends Component<UINode> {
   angle = 0;
   override onUpdate(): void {
     this.angle = (this.angle + 1.5) % 360;
   }
 }
 
-const root = new BenchNode(null);
-NodeTree.addRoot(root);
-for (let i = 0; i < 10; i++) {
-  const screen = new BenchNode(root);
-  for (let j = 0; j < 10; j++) {
-    const panel = new BenchNode(screen);
-    for (let k = 0; k < 10; k++) ComponentRegistry.add(new BenchNode(panel), Spinner);
+function chain(parent: UINode, depth: number): UINode {
+  let node = parent;
+  for (let i = 0; i < depth; i++) node = node.addChild(new UINode());
+  return node;
+}
+
+const stage = new UIStage(1334, 750);
+const screen = chain(stage, 3);
+for (let t = 0; t < 10; t++) {
+  const table = chain(screen, 1);
+  for (let r = 0; r < 10; r++) {
+    const row = chain(table, 2);
+    for (let c = 0; c < 10; c++) chain(row, 2).addComponent(Spinner);
   }
 }
 
@@ -37,4 +35,4 @@ const frames = 2000;
 const t0 = performance.now();
 FrameLoop.step(frames);
 const perFrame = (performance.now() - t0) / frames;
-console.log(`frame step, ${ComponentRegistry.count} active components: ${(perFrame * 1000).toFixed(1)} µs per frame`);
+console.log(`frame step, ${ComponentRegistry.count} active components 8 levels deep: ${(perFrame * 1000).toFixed(1)} µs per frame`);

@@ -1,5 +1,6 @@
 import type { Component, ComponentClass, ComponentType } from "./Component.ts";
 import { NodeTree } from "./NodeTree.ts";
+import { guarded } from "./ReportError.ts";
 
 type DestroyListener = (owner: object) => void;
 
@@ -74,19 +75,27 @@ export class ComponentRegistry {
     for (const listener of ComponentRegistry.destroyListeners) listener(owner);
   }
 
-  /** One pass of a hook over a snapshot of the components, skipping the ones destroyed meanwhile. */
-  static forEachLive(visit: (component: Component) => void): void {
+  /**
+   * The components whose node is live now, in the order they were added; components whose
+   * node became live or stopped being live since the last call get `onEnable` / `onDisable`.
+   * The frame loop takes this once a frame and runs every hook pass over it.
+   */
+  static collectLive(): Component[] {
+    const live: Component[] = [];
     for (const component of [...ComponentRegistry.all]) {
       if (component.destroyed) continue;
       const node = component.owner;
-      const live = node !== null && NodeTree.isLive(node);
-      if (live !== component.enabledReported) {
-        component.enabledReported = live;
-        if (live) component.onEnable();
-        else component.onDisable();
+      const isLive = node !== null && NodeTree.isLive(node);
+      if (isLive !== component.enabledReported) {
+        component.enabledReported = isLive;
+        guarded(() => {
+          if (isLive) component.onEnable();
+          else component.onDisable();
+        });
       }
-      if (live && !component.destroyed) visit(component);
+      if (isLive && !component.destroyed) live.push(component);
     }
+    return live;
   }
 
   static get count(): number {

@@ -1,4 +1,5 @@
 import { ComponentRegistry } from "./ComponentRegistry.ts";
+import { guarded } from "./ReportError.ts";
 import { Services } from "./Services.ts";
 import { Timer } from "./Timer.ts";
 import { Tween } from "./Tween.ts";
@@ -11,8 +12,9 @@ export type FrameSystem = (stepSeconds: number) => void;
 
 /**
  * The logic frame, in this order:
- * 1. read the frame's clock; fire due timers;
- * 2. `onStart` of components that have not started and whose node is live;
+ * 1. read the frame's clock; fire due timers; take the components whose node is live
+ *    (a node switched on or off later in the frame counts from the next frame);
+ * 2. `onStart` of those that have not started;
  * 3. `onUpdate` of live components, in the order they were added;
  * 4. the animation systems (mixers), by the fixed step;
  * 5. `onLateUpdate` of live components, so bone changes sit on top of the pose;
@@ -51,20 +53,23 @@ export class FrameLoop {
 
   private static runFrame(): void {
     FrameLoop.frameCount++;
+    // One clock for the whole frame: tweens started by this frame's scripts start from it too.
     const now = Services.clock.now();
+    Tween.beginFrame(now);
     Timer.tick(FrameLoop.frameCount, now);
-    ComponentRegistry.forEachLive((c) => {
-      if (!c.started) c.start();
-    });
-    ComponentRegistry.forEachLive((c) => {
-      if (c.started) c.onUpdate();
-    });
-    for (const system of FrameLoop.animationSystems) system(GameFPS);
-    ComponentRegistry.forEachLive((c) => {
-      if (c.started) c.onLateUpdate();
-    });
+    const live = ComponentRegistry.collectLive();
+    for (const component of live) {
+      if (!component.started && !component.destroyed) guarded(() => { component.start(); });
+    }
+    for (const component of live) {
+      if (component.started && !component.destroyed) guarded(() => { component.onUpdate(); });
+    }
+    for (const system of FrameLoop.animationSystems) guarded(() => { system(GameFPS); });
+    for (const component of live) {
+      if (component.started && !component.destroyed) guarded(() => { component.onLateUpdate(); });
+    }
     Tween.tick(now);
-    for (const system of FrameLoop.effectSystems) system(GameFPS);
+    for (const system of FrameLoop.effectSystems) guarded(() => { system(GameFPS); });
   }
 
   /** Back to frame 0 with no systems, no components, no timers, no tweens (tests). */

@@ -1,4 +1,5 @@
 import { ComponentRegistry } from "./ComponentRegistry.ts";
+import { guarded } from "./ReportError.ts";
 import { Services } from "./Services.ts";
 
 type Callback = () => void;
@@ -82,7 +83,7 @@ export class Timer {
       } else {
         entry.cancelled = true;
       }
-      entry.fn();
+      guarded(entry.fn);
     }
     Timer.compact();
   }

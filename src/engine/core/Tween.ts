@@ -1,5 +1,6 @@
 import { Easing, Group, Tween as TweenJs } from "@tweenjs/tween.js";
 import { ComponentRegistry } from "./ComponentRegistry.ts";
+import { guarded } from "./ReportError.ts";
 import { Services } from "./Services.ts";
 
 /** An easing curve: progress 0..1 in, eased progress out. */
@@ -59,7 +60,7 @@ export class Tween {
     });
     tween.onComplete(() => {
       Tween.forget(entry);
-      onComplete?.();
+      if (onComplete !== undefined) guarded(onComplete);
     });
     Tween.running.push(entry);
     tween.start(Tween.currentMs());
@@ -73,6 +74,11 @@ export class Tween {
   /** Whether the target has a tween running. */
   static isTweening(target: object): boolean {
     return Tween.running.some((e) => e.target === target);
+  }
+
+  /** Sets the frame's clock at the start of a frame, so tweens started during it start from it. */
+  static beginFrame(nowMs: number): void {
+    Tween.nowMs = nowMs;
   }
 
   /** Advances every tween to the frame's clock; the frame loop calls this once per frame. */

@@ -25,12 +25,13 @@ export class BrowserDriver {
   }
 
   private readonly tick = (timestampMs: number): void => {
+    // Asked first, so that an error in this frame cannot stop the game for good.
+    this.handle = requestAnimationFrame(this.tick);
     const started = performance.now();
     const frames = this.pacer.framesFor(timestampMs);
     FrameLoop.step(frames);
     this.debugPanel?.frameStarted();
     this.renderer.render();
     this.debugPanel?.frameDone(frames, performance.now() - started, timestampMs);
-    this.handle = requestAnimationFrame(this.tick);
   };
 }

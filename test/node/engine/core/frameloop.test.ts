@@ -5,6 +5,7 @@ import { ComponentRegistry } from "../../../../src/engine/core/ComponentRegistry
 import { FrameLoop } from "../../../../src/engine/core/FrameLoop.ts";
 import { FramePacer } from "../../../../src/engine/core/FramePacer.ts";
 import { NodeTree, type NodeKind } from "../../../../src/engine/core/NodeTree.ts";
+import { setErrorReporter } from "../../../../src/engine/core/ReportError.ts";
 import { Services } from "../../../../src/engine/core/Services.ts";
 import { Timer } from "../../../../src/engine/core/Timer.ts";
 import { Ease, Tween } from "../../../../src/engine/core/Tween.ts";
@@ -163,6 +164,32 @@ describe("component hooks", () => {
   });
 });
 
+describe("errors", () => {
+  afterEach(() => {
+    setErrorReporter(null);
+  });
+
+  it("a throwing script, timer or tween end is reported and the rest of the frame runs on", () => {
+    const reported: string[] = [];
+    setErrorReporter((error) => reported.push((error as Error).message));
+    const a = ComponentRegistry.add(root.add(new TestNode()), Recorder);
+    const b = ComponentRegistry.add(root.add(new TestNode()), Recorder);
+    b.tag = "b";
+    a.onUpdate = () => {
+      throw new Error("update");
+    };
+    Timer.frameOnce(1, root, () => {
+      throw new Error("timer");
+    });
+    Tween.to({ x: 0 }, { x: 1 }, 0, Ease.linear, () => {
+      throw new Error("tween");
+    });
+    frame(2);
+    expect(reported).toEqual(["timer", "update", "tween", "update"]);
+    expect(log.filter((e) => e === "bupdate")).toHaveLength(2);
+  });
+});
+
 describe("timers", () => {
   it("frame timers count frames, millisecond timers the frame clock", () => {
     const owner = {};
@@ -246,6 +273,21 @@ describe("tweens", () => {
     expect(target.value).toBe(at);
     expect(ended).toBe(0);
     expect(Tween.isTweening(target)).toBe(false);
+  });
+
+  it("a tween started by a script runs its whole length, ending with a timer of the same length", () => {
+    const ends: Record<string, number> = {};
+    class Starter extends Component<TestNode> {
+      override onUpdate(): void {
+        if (FrameLoop.frame !== 3) return;
+        Tween.to({ alpha: 0 }, { alpha: 1 }, 100, Ease.linear, () => (ends["tween"] = FrameLoop.frame));
+        Timer.once(100, this, () => (ends["timer"] = FrameLoop.frame));
+      }
+    }
+    ComponentRegistry.add(root.add(new TestNode()), Starter);
+    frame(12);
+    expect(ends["tween"]).toBeDefined();
+    expect(ends["tween"]).toBe(ends["timer"]);
   });
 
   it("a zero-length tween lands on the next frame and ends once", () => {
