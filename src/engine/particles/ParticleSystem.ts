@@ -307,6 +307,11 @@ export class ParticleSystem extends Mesh {
     this.instanced.instanceCount = this.alive;
   }
 
+  /** Its instance buffers are its own, in every copy; the material is shared. */
+  releaseOwnMemory(): void {
+    this.instanced.dispose();
+  }
+
   override clone(recursive?: boolean): this {
     return new ParticleSystem(this.description).copy(this, recursive) as this;
   }

@@ -1,6 +1,6 @@
 import { SkinnedMesh, type Object3D } from "three";
 import { ComponentRegistry } from "../core/ComponentRegistry.ts";
-import { releaseResources } from "./OwnedResources.ts";
+import { ownsGpuMemory, releaseResources } from "./OwnedResources.ts";
 import { SceneHost } from "./SceneHost.ts";
 
 declare module "three" {
@@ -14,7 +14,8 @@ declare module "three" {
  * Destroys a 3D object with its whole subtree: it leaves its parent (or its 2D host),
  * and every object below it loses its components, timers and tweens and is marked
  * `destroyed`. GPU memory goes with it only where it is the subtree's own: each skin's
- * skeleton (every copy has its own), and what a built model or scene claimed
+ * skeleton (every copy has its own), what objects hold of their own (`OwnsGpuMemory`),
+ * and what a built model or scene claimed
  * (`claimResources`). A copy's destroy leaves the geometries and materials it shares
  * with its cached original alone.
  */
@@ -33,6 +34,7 @@ export function destroyObject3D(root: Object3D): void {
     ComponentRegistry.ownerDestroyed(object.quaternion);
     ComponentRegistry.ownerDestroyed(object.scale);
     if (object instanceof SkinnedMesh) object.skeleton.dispose();
+    if (ownsGpuMemory(object)) object.releaseOwnMemory();
     releaseResources(object);
   }
 }

@@ -38,3 +38,12 @@ export function releaseResources(root: Object3D): void {
   claims.delete(root);
   for (const resource of owned) resource.dispose();
 }
+
+/** An object that holds GPU memory of its own, every copy included (a particle system's buffers). */
+export interface OwnsGpuMemory {
+  releaseOwnMemory(): void;
+}
+
+export function ownsGpuMemory(object: object): object is OwnsGpuMemory {
+  return "releaseOwnMemory" in object && typeof object.releaseOwnMemory === "function";
+}

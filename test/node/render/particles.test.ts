@@ -95,7 +95,7 @@ describe("particle systems", () => {
     expect(drawn.instanceCount).toBe(0);
   });
 
-  it("is advanced by the frame loop's fixed step while it plays, and dropped once its object is destroyed", () => {
+  it("is advanced by the frame loop's fixed step while it plays, and dropped with its buffers once its object is destroyed", () => {
     const s = system({ rate: 60, looping: true });
     const holder = new Object3D();
     holder.add(s);
@@ -104,9 +104,15 @@ describe("particle systems", () => {
     s.play();
     FrameLoop.step(6);
     expect(s.elapsed).toBeCloseTo(0.1, 9);
+    const copy = s.clone();
+    let freed = 0;
+    for (const system of [s, copy]) system.geometry.addEventListener("dispose", () => freed++);
     destroyObject3D(holder);
     FrameLoop.step(1);
     expect(ParticleSystem.playingCount).toBe(0);
+    expect(freed).toBe(1);
+    destroyObject3D(copy);
+    expect(freed).toBe(2);
   });
 
   it("never holds more particles than its capacity", () => {
