@@ -9,11 +9,12 @@ export class UIToggle extends UIBase {
   imgON: UINode | null = null;
   imgOFF: UINode | null = null;
   value = true;
-  private group: UIToggleGroup | null = null;
+  // Truly private: a scene node named "group" must not be bound into it.
+  #group: UIToggleGroup | null = null;
 
   override onStart(): void {
-    this.group = this.toggleGroup?.getComponent(UIToggleGroup) ?? null;
-    const group = this.group;
+    this.#group = this.toggleGroup?.getComponent(UIToggleGroup) ?? null;
+    const group = this.#group;
     if (group !== null) {
       group.list.push(this);
       if (group.curr === null && this.value) group.curr = this;
@@ -30,7 +31,7 @@ export class UIToggle extends UIBase {
   ClickIt(): void {
     this.value = true;
     this.UpdateView();
-    for (const other of this.group?.list ?? []) {
+    for (const other of this.#group?.list ?? []) {
       if (other === this) continue;
       other.value = false;
       other.UpdateView();
