@@ -31,13 +31,15 @@ interface Unit {
 class LineBuilder {
   readonly lines: LaidLine[] = [];
   private pieces: { text: string; color: string | null }[] = [];
+  /** The sum of the appended units' widths, kept as they come so a long line is measured once per unit. */
+  private runningWidth = 0;
   /** Whether the line being built began because the previous one wrapped. */
   wrapped = false;
 
   constructor(private readonly measure: MeasureText) {}
 
   get width(): number {
-    return this.pieces.reduce((sum, piece) => sum + this.measure(piece.text), 0);
+    return this.runningWidth;
   }
 
   get empty(): boolean {
@@ -45,6 +47,7 @@ class LineBuilder {
   }
 
   append(text: string, color: string | null): void {
+    this.runningWidth += this.measure(text);
     const last = this.pieces.at(-1);
     if (last !== undefined && last.color === color) last.text += text;
     else this.pieces.push({ text, color });
@@ -66,6 +69,7 @@ class LineBuilder {
     }
     this.lines.push({ pieces: laid, width: x });
     this.pieces = [];
+    this.runningWidth = 0;
     this.wrapped = trimEnd;
   }
 }
