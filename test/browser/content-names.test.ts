@@ -91,3 +91,14 @@ describe("the served tree has every file the game names", () => {
     expect(await Loader.load("texture", path)).not.toBeNull();
   });
 });
+
+describe("the hosts with an empty sound folder", () => {
+  it("find every music track and effect under Sounds/ in their own package", async () => {
+    AudioManager.soundPath = "";
+    const urls = everySoundTheGamePlays().filter((url) => !url.startsWith("remote/"));
+    expect(urls.length).toBeGreaterThan(40);
+    const failed: string[] = [];
+    for (const url of urls) if ((await Loader.loadBytes(url)) === null) failed.push(url);
+    expect(failed).toEqual([]);
+  });
+});

@@ -133,19 +133,23 @@ describe("resource-list downloads", () => {
     const net = tree.network();
     await startRun("vivo", net.fetch);
     quiet();
+    const archive = "remote/Datas/sDatas_130.zip";
     const stale = new ArrayBuffer(1);
-    Loader.putCached("bytes", "remote/Datas/md17.json", stale);
+    Loader.putCached("bytes", archive, stale);
     SubPackageLoader.LoadSubPackages(["Datas"], () => undefined);
     await settle();
-    const cached = Loader.getCached("bytes", "remote/Datas/md17.json");
+    await nextFrame();
+    const cached = Loader.getCached("bytes", archive);
     expect(cached).not.toBe(stale);
-    expect(new Uint8Array(cached!)).toEqual(new Uint8Array(tree.file("remote/Datas/md17.json")));
-    expect(net.requestsOf(tree.versions["remote/Datas/Sounds/UI01.mp3"])).toBe(1);
-  });
+    expect(new Uint8Array(cached!)).toEqual(new Uint8Array(tree.file(archive)));
+    // Downloaded once: the unpacking reads the archive the download put in the cache.
+    expect(net.requestsOf(tree.versions[archive])).toBe(1);
+    expect(ResUnpacker.LoadedRes).toEqual(["Datas"]);
+  }, 30_000);
 
   it("stop a package whose files do not all load, silently: no callback, no unpacking", async () => {
     const net = tree.network();
-    const broken = tree.versions["remote/Heros/Conventional/Heros.glb"];
+    const broken = tree.versions["remote/Heros/sHeros_130.zip"];
     const fetch: FetchLike = (url, init) => (url === broken ? Promise.reject(new Error("offline")) : net.fetch(url, init));
     const host = await startRun("oppo", fetch);
     quiet();

@@ -130,14 +130,14 @@ describe("the served tree", () => {
     expect(served.size).toBe(Object.keys(tree.versions).length + 1);
   });
 
-  it("packs every file under remote/<package>/ into that package, byte for byte, and lists it in gres.json", () => {
+  it("packs every file under remote/<package>/ into that package, byte for byte, and lists the archive in gres.json", () => {
     const gres = JSON.parse(tree.file("gres.json").toString("utf8")) as { f: string; t: string }[];
     for (const name of PACKAGES) {
       const expected = Object.keys(tree.versions).filter((p) => p.startsWith(`remote/${name}/`) && p !== archivePath(name)).sort();
       const out = unpack(tree.file(archivePath(name)));
       expect([...out.keys()].sort()).toEqual(expected);
       for (const p of expected) expect(Buffer.compare(Buffer.from(out.get(p)!), tree.file(p)), p).toBe(0);
-      expect(gres.filter((e) => e.f.startsWith(`remote/${name}`)).map((e) => e.f).sort()).toEqual(expected);
+      expect(gres.filter((e) => e.f.startsWith(`remote/${name}`)).map((e) => e.f)).toEqual([archivePath(name)]);
     }
     expect(unpack(tree.file(archivePath("Datas"))).has("remote/Datas/Sounds/music02.mp3")).toBe(true);
     expect(unpack(tree.file(archivePath("imgs"))).has("remote/imgs/uiimgs.png")).toBe(true);
