@@ -7,8 +7,6 @@ import { LumoHost } from "./engine/host/LumoHost.ts";
 import { installBrowserDecoders } from "./engine/loader/installBrowserDecoders.ts";
 import { BrowserEngine } from "./engine/render/BrowserEngine.ts";
 import { installSceneDecoders } from "./engine/scene/installSceneDecoders.ts";
-import { BrowserStore } from "./engine/storage/BrowserStore.ts";
-import { LocalStore } from "./engine/storage/LocalStore.ts";
 import { installThreeDecoders } from "./engine/three/ThreeDecoders.ts";
 import { GameConfig } from "./script/GameConfig.ts";
 import { GameMain } from "./script/GameMain.ts";
@@ -26,7 +24,6 @@ function reportUncaughtErrors(): void {
 async function start(): Promise<void> {
   GameManager.platform = "Lumo";
   Hosts.use(new LumoHost());
-  LocalStore.use(new BrowserStore(window.localStorage));
   SoundManager.use(new HowlerAudioBackend());
   installBrowserDecoders();
   installSceneDecoders();

@@ -41,9 +41,19 @@ export function LoadGame(done: () => void): void {
   OnLoadGameComp(done);
 }
 
+/** The stored text of a key; a device that refuses the read counts as holding nothing. */
+function readStored(key: string): string | null {
+  try {
+    return LocalStore.current.getItem(key);
+  } catch (error) {
+    console.error("本地存档读取失败", error);
+    return null;
+  }
+}
+
 /** Reads the current format into `player`; an unreadable save is kept in its backup key. */
 export function LoadGame2(): void {
-  const saveText = LocalStore.current.getItem(GameManager.GameLocalFile2);
+  const saveText = readStored(GameManager.GameLocalFile2);
   if (!saveText) return;
   let json: string;
   try {
@@ -64,7 +74,7 @@ export function LoadGame2(): void {
 
 /** Reads the older plain-JSON format into `player`; the next save moves it to the current key. */
 export function LoadGame_Old(): void {
-  const json = LocalStore.current.getItem(GameManager.GameLocalFile);
+  const json = readStored(GameManager.GameLocalFile);
   const player = json ? parsePlayer(json) : null;
   if (json && player === null) {
     console.error("[旧]本地存档读取失败");

@@ -23,8 +23,8 @@ export class LocalStore {
     // Reading `localStorage` itself can throw where storage is disabled (privacy modes, sandboxed frames).
     try {
       if (typeof localStorage !== "undefined") return new BrowserStore(localStorage);
-    } catch {
-      // fall through to memory
+    } catch (error) {
+      console.warn("本地存储不可用，存档只保存到关闭页面为止", error);
     }
     return new MemoryStore();
   }

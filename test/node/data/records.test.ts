@@ -102,7 +102,7 @@ describe("the record contract", () => {
     expect(sortedIds(seed.props)).toEqual([-2, 1]);
     expect(seed.props[1]).toBeInstanceOf(PropEntry);
     expect(seed.props[1].pValue).toBe(3);
-    expect(({} as { pValue?: number }).pValue).toBeUndefined();
+    expect(Object.hasOwn(seed.props, "__proto__")).toBe(false);
   });
 
   it("creates a nested record on first presence and fills the same record afterwards", () => {

@@ -167,6 +167,20 @@ describe("loading at start-up", () => {
     expect(GameManager.player).toBeNull();
   });
 
+  it("on a device that refuses every read still calls back, opening the story", () => {
+    LocalStore.use({
+      getItem: () => {
+        throw new Error("storage disabled");
+      },
+      setItem: () => undefined,
+      removeItem: () => undefined,
+    });
+    expect(loadGame()).toBe(1);
+    expect(screens.opened).toEqual(["UILoadingStory"]);
+    expect(GameManager.player).toBeNull();
+    expect(errors).toHaveBeenCalled();
+  });
+
   it("with a current save opens the login window with the record read back", () => {
     GameManager.InitRole();
     GameManager.player!.resource[2] = 77;

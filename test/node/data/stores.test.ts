@@ -82,7 +82,8 @@ describe("the daily reset", () => {
     setClock(Date.UTC(2026, 2, 1, 16, 1));
     GameManager.UpdateDayTick();
     expect(GameManager.GetRefreshData("powerBuyTimes")).toBe(0);
-    expect(GameManager.GetCustomData("game_day")).toBe(GameUtil.GetDay(Date.UTC(2026, 2, 1, 15, 59)) + 1);
+    // 2 March 2026 in UTC+8.
+    expect(GameManager.GetCustomData("game_day")).toBe(20514);
   });
 
   it("counts days by the server's time, given in seconds, once it is known", () => {
