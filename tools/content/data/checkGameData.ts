@@ -47,6 +47,8 @@ export interface CheckInput {
   schedules: ReadonlyMap<number, unknown>;
   /** Frame paths of the built atlases; leave out to skip the picture rule. */
   images?: ReadonlySet<string>;
+  /** Model names of the built hero document; leave out to skip the weapon-model rule. */
+  heroModels?: ReadonlySet<string>;
 }
 
 export function checkGameData(input: CheckInput): Problem[] {
@@ -56,6 +58,7 @@ export function checkGameData(input: CheckInput): Problem[] {
     json: input.seeds,
     schedules: new Map([...input.schedules].map(([id, json]) => [id, { schedule: readSchedule(json), json }])),
     images: input.images,
+    heroModels: input.heroModels,
   };
   const out = new Problems();
   for (const rule of RULES) rule(ctx, out);
@@ -108,7 +111,22 @@ function readAtlasFrames(files: ServedFiles, dataDir: string): Set<string> | und
   return frames;
 }
 
-/** Reads a built data folder: the game data, every schedule, and the atlases beside it when present. */
+/** Top-level model names of "remote/Heros/Conventional/Heros.lh" beside the data folder, or undefined when not built. */
+function readHeroModels(files: ServedFiles, dataDir: string): Set<string> | undefined {
+  const file = files.find(join(dataDir, "..", "Heros", "Conventional", "Heros.lh"));
+  if (file === undefined) return undefined;
+  const doc = readJson(file);
+  const data = isJsonObject(doc) && isJsonObject(doc["data"]) ? doc["data"] : {};
+  const children = Array.isArray(data["child"]) ? (data["child"] as unknown[]) : [];
+  const names = new Set<string>();
+  for (const child of children) {
+    const props = isJsonObject(child) && isJsonObject(child["props"]) ? child["props"] : {};
+    if (typeof props["name"] === "string") names.add(props["name"]);
+  }
+  return names;
+}
+
+/** Reads a built data folder: the game data, every schedule, and the atlases and hero models beside it when present. */
 export function readDataFolder(dataDir: string): CheckInput {
   const files = new ServedFiles(dataDir);
   const schedules = new Map<number, unknown>();
@@ -119,7 +137,7 @@ export function readDataFolder(dataDir: string): CheckInput {
   }
   const seedsPath = files.find(join(dataDir, SEEDS_FILE));
   if (!seedsPath) throw new Error(`${join(dataDir, SEEDS_FILE)} was not built`);
-  return { seeds: readJson(seedsPath), schedules, images: readAtlasFrames(files, dataDir) };
+  return { seeds: readJson(seedsPath), schedules, images: readAtlasFrames(files, dataDir), heroModels: readHeroModels(files, dataDir) };
 }
 
 function main(argv: readonly string[]): number {

@@ -141,4 +141,16 @@ describe("content checker", () => {
     const missing = "imgs/uiimgs/skl88.png";
     expect(problems(b, new Set(paths.filter((p) => p !== missing)))).toEqual([`[image] skills[88].icon shows ${missing}, which no atlas draws`]);
   });
+
+  it("names a weapon model the hero document does not hold, once that document is known", () => {
+    const b = copy();
+    b.data.weapons["1"].modelName = "NoSuchModel";
+    const heroModels = new Set(["Bow", "Rifle"]);
+    const check = (models?: ReadonlySet<string>): string[] =>
+      checkGameData({ seeds: b.data, schedules: b.schedules, heroModels: models }).map((p) => `[${p.rule}] ${p.message}`);
+    expect(check(heroModels)).toEqual(['[weapon] weapons[1].modelName "NoSuchModel" is no model of Heros.lh']);
+    expect(check()).toEqual([]);
+    b.data.weapons["1"].modelName = "Rifle";
+    expect(check(heroModels)).toEqual([]);
+  });
 });

@@ -19,6 +19,8 @@ export interface CheckContext {
   schedules: ReadonlyMap<number, { schedule: SpawnSchedule; json: unknown }>;
   /** Frame paths of the built UI atlases, when they were built. */
   images?: ReadonlySet<string>;
+  /** Top-level model names of the built hero document ("Heros.lh"), when it was built. */
+  heroModels?: ReadonlySet<string>;
 }
 
 /** One broken rule: its kind (what a test looks for) and what is wrong where. */

@@ -1,4 +1,4 @@
-/** Weapons: every kind exists, seed 1 is a bow, every seed has attack and a valid rarity. */
+/** Weapons: every kind exists, seed 1 is a bow, every seed has attack, a valid rarity and a built model. */
 import { get, has, rowsOf, type CheckContext, type Problems } from "./context.ts";
 
 const KINDS = 10;
@@ -15,6 +15,7 @@ export function checkWeapons(ctx: CheckContext, out: Problems): void {
     if (w.wname === "" || w.icon === "") out.add("weapon", `weapons[${id}] needs a name and an icon`);
     const pool = get(seeds.rndWpProps, w.rndWpPropId);
     if (w.rare > 1 && pool && pool.wtype !== w.wtype) out.add("weapon", `weapons[${id}] of kind ${w.wtype} rolls from the pool of kind ${pool.wtype}`);
+    if (w.modelName !== "" && ctx.heroModels && !ctx.heroModels.has(w.modelName)) out.add("weapon", `weapons[${id}].modelName "${w.modelName}" is no model of Heros.lh`);
   }
   for (let k = 1; k <= KINDS; k++) if (!kinds.has(k)) out.add("weapon", `no weapon of kind ${k}`);
   const first = get(seeds.weapons, 1);
