@@ -1,11 +1,11 @@
 import { MathUtils, Mesh, Vector3, type Camera, type Object3D, type Ray } from "three";
 import { ShaderRegistry } from "../render/ShaderRegistry.ts";
 import { Services } from "../engine/core/Services.ts";
-import { Stage } from "../engine/render/Stage.ts";
+import { StageSize } from "../engine/render/StageSize.ts";
 import { worldToScreen } from "../engine/three/Projection.ts";
 import type { List } from "../engine/ui/List.ts";
 import type { Box } from "../engine/ui/Box.ts";
-import { GameView } from "../script/GameView.ts";
+import { ScreenLayout } from "../script/ScreenLayout.ts";
 
 /** Anything with a name and named children: 2D nodes and 3D objects alike. */
 export interface NamedNode<T> {
@@ -146,9 +146,9 @@ export class GameUtil {
    * 1600 x 750 screen placed at (X, Y): what floating texts and marks over units use.
    */
   static WorldPos2UI(position: Vector3, camera: Camera, out: Vector3 = new Vector3()): Vector3 {
-    worldToScreen(position, camera, Stage.screenSize(), out);
-    out.x = out.x / Stage.clientScaleX - GameView.X;
-    out.y = out.y / Stage.clientScaleY - GameView.Y;
+    worldToScreen(position, camera, StageSize.screenSize(), out);
+    out.x = out.x / StageSize.clientScaleX - ScreenLayout.X;
+    out.y = out.y / StageSize.clientScaleY - ScreenLayout.Y;
     return out;
   }
 

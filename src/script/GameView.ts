@@ -9,6 +9,7 @@ import { Loader, NO_BASE } from "../engine/loader/Loader.ts";
 import { BitmapFonts } from "../engine/loader/pixi/BitmapFonts.ts";
 import type { UINode } from "../engine/ui/UINode.ts";
 import { hostResourceSettings } from "./HostSettings.ts";
+import { ScreenLayout } from "./ScreenLayout.ts";
 import { UIBase } from "./UI/UIBase.ts";
 
 type FadeCallback = (() => void) | null;
@@ -42,12 +43,40 @@ const NARROW_RATIO = 1.7;
  */
 export class GameView extends Component<UINode> {
   static gameView: GameView | null = null;
-  /** Stage width and height in design pixels. */
-  static W = 0;
-  static H = 0;
+  /** Stage width in design pixels. */
+  static get W(): number {
+    return ScreenLayout.W;
+  }
+
+  static set W(value: number) {
+    ScreenLayout.W = value;
+  }
+
+  /** Stage height in design pixels. */
+  static get H(): number {
+    return ScreenLayout.H;
+  }
+
+  static set H(value: number) {
+    ScreenLayout.H = value;
+  }
+
   /** Where a 1600 x 750 screen sits on the stage. */
-  static X = 0;
-  static Y = 0;
+  static get X(): number {
+    return ScreenLayout.X;
+  }
+
+  static set X(value: number) {
+    ScreenLayout.X = value;
+  }
+
+  static get Y(): number {
+    return ScreenLayout.Y;
+  }
+
+  static set Y(value: number) {
+    ScreenLayout.Y = value;
+  }
   static finishLoad = false;
   /** The payment service's view of the server clock; none until that service is running. */
   static serverClock: ServerClockClient | null = null;
