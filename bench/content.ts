@@ -4,15 +4,12 @@
 import { readdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import { join, relative, sep } from "node:path";
 import { performance } from "node:perf_hooks";
+import { PACKAGES, ResUnpacker } from "../src/core/ResUnpacker.ts";
+import { GameManager } from "../src/data/GameManager.ts";
+import { Loader } from "../src/engine/loader/Loader.ts";
 import type { FetchLike } from "../src/engine/net/FetchLike.ts";
 import { buildContent } from "../tools/content/build.ts";
 import { archivePath } from "../tools/content/packages/packageList.ts";
-
-// The game's modules bring PixiJS, which reads `navigator` as it loads; Node has none.
-if (!("navigator" in globalThis)) Object.defineProperty(globalThis, "navigator", { value: { userAgent: "node", language: "en" } });
-const { PACKAGES, ResUnpacker } = await import("../src/core/ResUnpacker.ts");
-const { GameManager } = await import("../src/data/GameManager.ts");
-const { Loader } = await import("../src/engine/loader/Loader.ts");
 
 const root = join(import.meta.dirname, "..");
 const served = join(root, "public");
