@@ -3,7 +3,7 @@ import tseslint from "typescript-eslint";
 import globals from "globals";
 
 export default tseslint.config(
-  { ignores: ["node_modules/", "dist/", "public/", "test-artifacts/", ".content-cache/"] },
+  { ignores: ["node_modules/", "dist/", "public/", "public.building-*/", "test-artifacts/", ".content-cache/"] },
   js.configs.recommended,
   {
     files: ["**/*.ts"],

@@ -1,5 +1,5 @@
 import { createHash } from "node:crypto";
-import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync, existsSync } from "node:fs";
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { dirname, join, relative, sep } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import type { ContentContext, ContentStep } from "./ContentStep.ts";
@@ -73,18 +73,28 @@ export async function buildContent(options: { force: boolean }): Promise<boolean
     console.log("content: up to date");
     return false;
   }
-  rmSync(outDir, { recursive: true, force: true });
-  mkdirSync(outDir, { recursive: true });
-  const ctx = createContentContext(outDir);
+  // Built beside the served tree and swapped in at the end, so that a server running meanwhile
+  // never serves a half-built tree and a failed build leaves the last good one in place.
+  const building = `${outDir}.building-${process.pid}`;
+  rmSync(building, { recursive: true, force: true });
+  mkdirSync(building, { recursive: true });
+  const ctx = createContentContext(building);
   const started = performance.now();
-  for (const step of await loadSteps()) {
-    const t0 = performance.now();
-    await step.run(ctx);
-    console.log(`content: ${step.name} ${(performance.now() - t0).toFixed(0)} ms`);
+  try {
+    for (const step of await loadSteps()) {
+      const t0 = performance.now();
+      await step.run(ctx);
+      console.log(`content: ${step.name} ${(performance.now() - t0).toFixed(0)} ms`);
+    }
+  } catch (error) {
+    rmSync(building, { recursive: true, force: true });
+    throw error;
   }
-  writeFileSync(stampFile, fingerprint);
   const files = ctx.list();
-  const bytes = files.reduce((sum, f) => sum + statSync(join(outDir, f)).size, 0);
+  const bytes = files.reduce((sum, f) => sum + statSync(join(building, f)).size, 0);
+  rmSync(outDir, { recursive: true, force: true });
+  renameSync(building, outDir);
+  writeFileSync(stampFile, fingerprint);
   console.log(`content: built ${files.length} files, ${(bytes / 1e6).toFixed(2)} MB in ${(performance.now() - started).toFixed(0)} ms`);
   return true;
 }
