@@ -1,6 +1,11 @@
-/** The stage's design size in design pixels: the game is laid out for a 1334 x 750 landscape screen. */
-export const DESIGN_WIDTH = 1334;
-export const DESIGN_HEIGHT = 750;
+/** A design size in design pixels. */
+export interface DesignSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The design size until the game says otherwise: a 1334 x 750 landscape screen. */
+export const DEFAULT_DESIGN: DesignSize = { width: 1334, height: 750 };
 
 /**
  * "fixedauto" scaling: the whole screen is stage, never letterboxed.
@@ -26,9 +31,10 @@ export class StageGeometry {
   constructor(
     readonly screenWidth: number,
     readonly screenHeight: number,
+    design: DesignSize = DEFAULT_DESIGN,
   ) {
     if (!(screenWidth > 0 && screenHeight > 0)) throw new Error(`stage: no screen area in ${screenWidth} x ${screenHeight}`);
-    const scale = Math.min(screenWidth / DESIGN_WIDTH, screenHeight / DESIGN_HEIGHT);
+    const scale = Math.min(screenWidth / design.width, screenHeight / design.height);
     this.width = screenWidth / scale;
     this.height = screenHeight / scale;
     this.clientScaleX = screenWidth / this.width;

@@ -1,12 +1,19 @@
 import { Vector2 } from "three";
-import { DESIGN_HEIGHT, DESIGN_WIDTH, StageGeometry } from "./StageGeometry.ts";
+import { DEFAULT_DESIGN, StageGeometry, type DesignSize } from "./StageGeometry.ts";
 
 /**
  * The stage's size and client scale, without the renderer: game rules and projections
  * read it in Node as in the browser. Until a renderer sizes it, it is the design size.
  */
 export class StageSize {
-  private static current = new StageGeometry(DESIGN_WIDTH, DESIGN_HEIGHT);
+  private static design: DesignSize = DEFAULT_DESIGN;
+  private static current = new StageGeometry(DEFAULT_DESIGN.width, DEFAULT_DESIGN.height);
+
+  /** The size the game is laid out for ("fixedauto" keeps one axis at it); set before the renderer starts. */
+  static setDesignSize(width: number, height: number): void {
+    StageSize.design = { width, height };
+    StageSize.current = new StageGeometry(StageSize.current.screenWidth, StageSize.current.screenHeight, StageSize.design);
+  }
 
   /** Stage width `W` in design pixels. */
   static get width(): number {
@@ -36,10 +43,11 @@ export class StageSize {
   }
 
   static resize(screenWidth: number, screenHeight: number): void {
-    StageSize.current = new StageGeometry(screenWidth, screenHeight);
+    StageSize.current = new StageGeometry(screenWidth, screenHeight, StageSize.design);
   }
 
   static reset(): void {
-    StageSize.current = new StageGeometry(DESIGN_WIDTH, DESIGN_HEIGHT);
+    StageSize.design = DEFAULT_DESIGN;
+    StageSize.current = new StageGeometry(DEFAULT_DESIGN.width, DEFAULT_DESIGN.height);
   }
 }
