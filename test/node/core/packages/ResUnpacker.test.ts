@@ -1,5 +1,5 @@
 import { zipSync } from "fflate";
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { PackError, readBinaryPack, ResUnpacker } from "../../../../src/core/ResUnpacker.ts";
 import { Loader } from "../../../../src/engine/loader/Loader.ts";
 import { LoadingUI } from "../../../../src/script/LoadingUI.ts";
@@ -7,15 +7,9 @@ import { writeBinaryPack } from "../../../../tools/content/packages/binaryPack.t
 import { archivePath, PACKAGES } from "../../../../tools/content/packages/packageList.ts";
 import { FakeNetwork } from "../../engine/loader/fakeNetwork.ts";
 import { endRun, settle, startRun } from "./runtime.ts";
-import { buildServedTree, type ServedTree } from "./servedTree.ts";
+import { useServedTree } from "./servedTree.ts";
 
-let tree: ServedTree;
-beforeAll(async () => {
-  tree = await buildServedTree();
-}, 60_000);
-afterAll(() => {
-  tree.dispose();
-});
+const tree = useServedTree();
 afterEach(() => {
   endRun();
   vi.restoreAllMocks();

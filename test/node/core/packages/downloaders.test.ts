@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { ResUnpacker } from "../../../../src/core/ResUnpacker.ts";
 import { SubPackageLoader } from "../../../../src/core/SubPackageLoader.ts";
 import { WXResLoader } from "../../../../src/core/WXResLoader.ts";
@@ -6,15 +6,9 @@ import { Loader } from "../../../../src/engine/loader/Loader.ts";
 import type { FetchLike } from "../../../../src/engine/net/FetchLike.ts";
 import { LoadingUI } from "../../../../src/script/LoadingUI.ts";
 import { endRun, nextFrame, settle, startRun } from "./runtime.ts";
-import { buildServedTree, type ServedTree } from "./servedTree.ts";
+import { useServedTree } from "./servedTree.ts";
 
-let tree: ServedTree;
-beforeAll(async () => {
-  tree = await buildServedTree();
-}, 60_000);
-afterAll(() => {
-  tree.dispose();
-});
+const tree = useServedTree();
 afterEach(() => {
   endRun();
   vi.restoreAllMocks();

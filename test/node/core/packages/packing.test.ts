@@ -1,7 +1,7 @@
 import { execFileSync } from "node:child_process";
 import { randomBytes } from "node:crypto";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { archiveUrl, PACKAGES as RUNTIME_PACKAGES, readBinaryPack, readTextPack } from "../../../../src/core/ResUnpacker.ts";
 import { GameManager } from "../../../../src/data/GameManager.ts";
 import { listEntries, readBytes } from "../../../../src/engine/zip/Zip.ts";
@@ -11,7 +11,7 @@ import { archivePath, GAME_VERSION, PACKAGES } from "../../../../tools/content/p
 import { checkLoaderFiles, versionedPath } from "../../../../tools/content/packages/versioning.ts";
 import { step as packages } from "../../../../tools/content/steps/packages.ts";
 import { tempContent } from "./contentFixture.ts";
-import { buildServedTree, type ServedTree } from "./servedTree.ts";
+import { useServedTree } from "./servedTree.ts";
 
 const utf8 = new TextEncoder();
 
@@ -113,13 +113,7 @@ describe("versioned names", () => {
 });
 
 describe("the served tree", () => {
-  let tree: ServedTree;
-  beforeAll(async () => {
-    tree = await buildServedTree();
-  }, 60_000);
-  afterAll(() => {
-    tree.dispose();
-  });
+  const tree = useServedTree();
 
   it("serves every file under its versioned name only, version.json under its own", () => {
     const served = new Set(tree.ctx.list());

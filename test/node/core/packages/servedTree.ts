@@ -1,3 +1,4 @@
+import { afterAll, beforeAll } from "vitest";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { step as fonts } from "../../../../tools/content/steps/fonts.ts";
@@ -51,5 +52,37 @@ export async function buildServedTree(): Promise<ServedTree> {
       return net;
     },
     dispose,
+  };
+}
+
+/**
+ * The served tree of this test file (or describe block): built once before its tests and
+ * removed after them. The returned view reads the tree built for the running tests.
+ */
+export function useServedTree(): ServedTree {
+  let built: ServedTree | null = null;
+  beforeAll(async () => {
+    built = await buildServedTree();
+  }, 60_000);
+  afterAll(() => {
+    built?.dispose();
+    built = null;
+  });
+  const current = (): ServedTree => {
+    if (built === null) throw new Error("the served tree is built before the tests run");
+    return built;
+  };
+  return {
+    get ctx() {
+      return current().ctx;
+    },
+    get versions() {
+      return current().versions;
+    },
+    file: (plain) => current().file(plain),
+    network: () => current().network(),
+    dispose: () => {
+      current().dispose();
+    },
   };
 }
