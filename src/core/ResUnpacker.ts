@@ -164,6 +164,8 @@ export class ResUnpacker {
   private static async unpack(pkg: string): Promise<boolean> {
     const url = archiveUrl(pkg);
     const buffer = await Loader.loadBytes(url);
+    // One archive in memory at a time: its files go to the preloaded map, the archive itself goes.
+    Loader.dropCached(url);
     if (buffer === null) {
       console.error(`ResUnpacker: ${url} did not load`);
       return false;

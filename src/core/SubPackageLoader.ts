@@ -42,14 +42,19 @@ export class SubPackageLoader {
   }
 
   /** Downloads every named package's files, unpacks each as it is down, and calls back once all are down. */
-  static LoadSubPackages(names: readonly string[], callback: Callback, thisObj?: unknown): void {
+  static LoadSubPackages(requested: readonly string[], callback: Callback, thisObj?: unknown): void {
+    const names = [...new Set(requested)];
+    if (names.length === 0) {
+      callback.call(thisObj);
+      return;
+    }
     void Loader.loadJson(SubPackageLoader.RESNAME).then((list) => {
       if (list === null) {
         console.error(`SubPackageLoader: ${SubPackageLoader.RESNAME} did not load`);
         return;
       }
       const entries = entriesOf(list);
-      SubPackageLoader.step = names.length > 0 ? 1 / names.length : 0;
+      SubPackageLoader.step = 1 / names.length;
       const call: Call = { names, callback, thisObj };
       for (const name of names) new SubPackageLoader(name, call, entries);
     });

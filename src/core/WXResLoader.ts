@@ -41,13 +41,20 @@ export class WXResLoader {
     WXResLoader.start(names, { callback, thisObj, sync: true, dead: false });
   }
 
-  private static start(names: readonly string[], batch: Batch): void {
+  private static start(requested: readonly string[], batch: Batch): void {
     if (WXResLoader.batch) WXResLoader.batch.dead = true;
+    // A name asked for twice is one download; an empty batch has nothing to wait for.
+    const names = [...new Set(requested)];
     WXResLoader.batch = batch;
     WXResLoader.errorTimes = 0;
     WXResLoader.pending = [...names];
     LoadingUI.lRate = 0;
     WXResLoader.step = names.length > 0 ? 0.5 / names.length : 0;
+    if (names.length === 0) {
+      WXResLoader.batch = null;
+      batch.callback.call(batch.thisObj);
+      return;
+    }
     for (const name of names) WXResLoader.download(name, batch);
   }
 

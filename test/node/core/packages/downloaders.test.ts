@@ -45,6 +45,18 @@ describe("WeChat subpackages", () => {
     expect(LoadingUI.lRate).toBeCloseTo(1);
   });
 
+  it("download a subpackage named twice once, and call back once", async () => {
+    const host = await startRun("wx", tree.network().fetch);
+    quiet();
+    const done = vi.fn();
+    WXResLoader.LoadWXRes(["p8", "p8"], done);
+    await settle();
+    await nextFrame();
+    expect(host.subpackages.requests).toEqual(["p8"]);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(LoadingUI.lRate).toBeCloseTo(1);
+  });
+
   it("call back from the synchronous form only once the last download is unpacked", async () => {
     const host = await startRun("wx", tree.network().fetch);
     quiet();
@@ -132,14 +144,23 @@ describe("resource-list downloads", () => {
     Loader.putCached("bytes", archive, stale);
     SubPackageLoader.LoadSubPackages(["Datas"], () => undefined);
     await settle();
-    await nextFrame();
     const cached = Loader.getCached("bytes", archive);
     expect(cached).not.toBe(stale);
     expect(new Uint8Array(cached!)).toEqual(new Uint8Array(tree.file(archive)));
-    // Downloaded once: the unpacking reads the archive the download put in the cache.
+    await nextFrame();
+    // Downloaded once: the unpacking read the archive the download put in the cache, then let it go.
     expect(net.requestsOf(tree.versions[archive])).toBe(1);
     expect(ResUnpacker.LoadedRes).toEqual(["Datas"]);
+    expect(Loader.getCached("bytes", archive)).toBeUndefined();
   }, 30_000);
+
+  it("call back at once for an empty list, as the WeChat downloader does", async () => {
+    await startRun("vivo", tree.network().fetch);
+    const done = vi.fn();
+    SubPackageLoader.LoadSubPackages([], done);
+    WXResLoader.LoadWXRes([], done);
+    expect(done).toHaveBeenCalledTimes(2);
+  });
 
   it("stop a package whose files do not all load, silently: no callback, no unpacking", async () => {
     const net = tree.network();
