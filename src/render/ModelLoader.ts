@@ -3,6 +3,7 @@ import type { Object3D } from "three";
 import { entryOf } from "../data/record/IdMap.ts";
 import { GameManager } from "../data/GameManager.ts";
 import { attachParticleSystems } from "../engine/particles/attachParticleSystems.ts";
+import { destroyObject3D } from "../engine/three/Destroy3D.ts";
 import { cloneModel } from "../engine/three/ModelCloner.ts";
 import { findModelNode, modelNames } from "../engine/three/ModelDocument.ts";
 import type { ModelDocument, ModelNode } from "../engine/three/ModelDocument.ts";
@@ -230,7 +231,7 @@ export class ModelLoader {
 
   ClearCacheSprite3D(name: string): void {
     console.log("RemoveNode: " + name);
-    this.resCache.delete(name);
+    this.drop(name);
   }
 
   /** Drops a hero's models (every weapon key) unless the hero stands in the current formation. */
@@ -247,12 +248,20 @@ export class ModelLoader {
   }
 
   ClearCache(): void {
-    this.resCache.clear();
+    for (const name of [...this.resCache.keys()]) this.drop(name);
   }
 
   /** Drops every enemy model (after a battle). */
   ClearEnemysCache(): void {
-    for (const name of [...this.resCache.keys()]) if (name.startsWith("Enemy")) this.resCache.delete(name);
+    for (const name of [...this.resCache.keys()]) if (name.startsWith("Enemy")) this.drop(name);
+  }
+
+  /** Forgets a cached model and frees the GPU memory its build owns; copies made from it rebuild theirs when next drawn. */
+  private drop(name: string): void {
+    const model = this.resCache.get(name);
+    if (model === undefined) return;
+    this.resCache.delete(name);
+    destroyObject3D(model);
   }
 
   /** The model's "Anim"/"skin": outline layer 10 and the toon shader. */

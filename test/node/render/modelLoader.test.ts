@@ -281,10 +281,15 @@ describe("heroes and the formation", () => {
     await new Promise<void>((resolve) => {
       loader.PrevloadSprite3D(["Hero6_rifle", "Hero9_rocketLauncher", "Enemy1", "Enemy2"], null, resolve);
     });
+    const enemy = loader.resCache.get("Enemy1")!;
+    const kept = loader.resCache.get("Hero6_rifle")!;
     loader.ClearCacheHero(6);
     loader.ClearCacheHero(9);
     loader.ClearEnemysCache();
     expect([...loader.resCache.keys()]).toEqual(["Hero6_rifle"]);
+    // A dropped model is destroyed, so the memory its build owns goes with it.
+    expect(enemy.destroyed).toBe(true);
+    expect(kept.destroyed).not.toBe(true);
     expect(vi.mocked(console.log)).toHaveBeenCalledWith("RemoveNode: Hero9_rocketLauncher");
   });
 });
