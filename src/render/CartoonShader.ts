@@ -54,6 +54,12 @@ export function createCartoonMaterial(from: Material | null = null): ShaderMater
   material.side = from.side;
   material.transparent = from.transparent;
   material.blending = from.blending;
+  material.blendSrc = from.blendSrc;
+  material.blendDst = from.blendDst;
+  material.blendEquation = from.blendEquation;
+  material.blendSrcAlpha = from.blendSrcAlpha;
+  material.blendDstAlpha = from.blendDstAlpha;
+  material.blendEquationAlpha = from.blendEquationAlpha;
   material.depthTest = from.depthTest;
   material.depthWrite = from.depthWrite;
   if (from.alphaTest > 0) {

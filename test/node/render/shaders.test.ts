@@ -1,4 +1,4 @@
-import { BoxGeometry, Color, DoubleSide, Mesh, MeshBasicMaterial, MeshStandardMaterial, ShaderMaterial, Texture, Vector4 } from "three";
+import { BoxGeometry, Color, CustomBlending, DoubleSide, Mesh, MeshBasicMaterial, MeshStandardMaterial, OneFactor, ShaderMaterial, SrcAlphaFactor, Texture, Vector4 } from "three";
 import { afterEach, describe, expect, it } from "vitest";
 import { CARTOON_SHADER, CartoonShaderDef, createCartoonMaterial } from "../../../src/render/CartoonShader.ts";
 import { ShaderRegistry } from "../../../src/render/ShaderRegistry.ts";
@@ -54,6 +54,9 @@ describe("the toon shader", () => {
     map.offset.set(0.5, 0.25);
     const glow = new Texture();
     const from = new MeshStandardMaterial({ color: new Color(0.2, 0.4, 0.6), opacity: 0.5, map, emissiveMap: glow, emissive: new Color(1, 0.5, 0), alphaTest: 0.3, flatShading: true, side: DoubleSide });
+    from.blending = CustomBlending;
+    from.blendSrc = SrcAlphaFactor;
+    from.blendDst = OneFactor;
     const toon = createCartoonMaterial(from);
     expect(Object.keys(toon.defines).sort()).toEqual(["ALBEDOTEXTURE", "ALPHATEST", "EMISSION", "EMISSIONTEXTURE", "FLAT_SHADED", "TILINGOFFSET"]);
     expect(toon.uniforms["u_AlbedoColor"].value).toEqual(new Vector4(0.2, 0.4, 0.6, 0.5));
@@ -63,6 +66,7 @@ describe("the toon shader", () => {
     expect(toon.uniforms["u_EmissionColor"].value).toEqual(new Vector4(1, 0.5, 0, 1));
     expect(toon.uniforms["u_EmissionTexture"].value).toBe(glow);
     expect(toon.side).toBe(DoubleSide);
+    expect([toon.blending, toon.blendSrc, toon.blendDst]).toEqual([CustomBlending, SrcAlphaFactor, OneFactor]);
     expect([toon.lights, toon.fog]).toEqual([true, true]);
   });
 
