@@ -1,15 +1,11 @@
 // Size of the production bundle of the preview (raw and gzip).
 import { spawnSync } from "node:child_process";
-import { readdirSync, readFileSync, statSync } from "node:fs";
-import { join } from "node:path";
+import { readFileSync, statSync } from "node:fs";
 import { gzipSync } from "node:zlib";
+import { walk } from "../tools/content/build.ts";
 
 const build = spawnSync("npx", ["vite", "build", "--logLevel", "error"], { stdio: "inherit" });
 if (build.status !== 0) process.exit(build.status ?? 1);
-
-function walk(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? walk(join(dir, e.name)) : [join(dir, e.name)]));
-}
 
 const code = walk("dist").filter((f) => /\.(js|css|html)$/.test(f));
 let raw = 0;

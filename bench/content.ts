@@ -1,23 +1,19 @@
 // Times the content build from scratch and when nothing changed, prints the size of the served
 // tree and of each resource package, and times unpacking every package into the preloaded-file
 // map as a phone host does. Run: npx tsx bench/content.ts
-import { readdirSync, readFileSync, rmSync, statSync } from "node:fs";
+import { readFileSync, rmSync, statSync } from "node:fs";
 import { join, relative, sep } from "node:path";
 import { performance } from "node:perf_hooks";
 import { PACKAGES, ResUnpacker } from "../src/core/ResUnpacker.ts";
 import { GameManager } from "../src/data/GameManager.ts";
 import { Loader } from "../src/engine/loader/Loader.ts";
 import type { FetchLike } from "../src/engine/net/FetchLike.ts";
-import { buildContent } from "../tools/content/build.ts";
+import { buildContent, walk } from "../tools/content/build.ts";
 import { archivePath } from "../tools/content/packages/packageList.ts";
 
 const root = join(import.meta.dirname, "..");
 const served = join(root, "public");
 const RUNS = 5;
-
-function walk(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? walk(join(dir, e.name)) : [join(dir, e.name)]));
-}
 
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 

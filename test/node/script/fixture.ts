@@ -1,8 +1,9 @@
-import { ManualClock } from "../../../src/engine/core/Clock.ts";
+import type { ManualClock } from "../../../src/engine/core/Clock.ts";
 import { FrameLoop } from "../../../src/engine/core/FrameLoop.ts";
 import { Services } from "../../../src/engine/core/Services.ts";
 import { UINode } from "../../../src/engine/ui/UINode.ts";
-import { UIStage } from "../../../src/engine/ui/UIStage.ts";
+import type { UIStage } from "../../../src/engine/ui/UIStage.ts";
+import { freshEngine } from "../engine/ui/support.ts";
 import { GameUtil } from "../../../src/core/GameUtil.ts";
 import { GameView } from "../../../src/script/GameView.ts";
 import { UIBase } from "../../../src/script/UI/UIBase.ts";
@@ -19,13 +20,10 @@ export interface StartSceneFixture {
 }
 
 export function startScene(width = 1334, height = 750): StartSceneFixture {
-  FrameLoop.reset();
+  const { stage, clock } = freshEngine(width, height);
   GameUtil.reset();
   UIBase.resetGate();
   GameView.reset();
-  const clock = new ManualClock(10_000_000);
-  Services.clock = clock;
-  const stage = new UIStage(width, height);
   const root = stage.addChild(new UINode());
   root.name = "GameView";
   const view = root.addComponent(GameView);
