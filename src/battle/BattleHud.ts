@@ -1,0 +1,42 @@
+import type { Vector3 } from "three";
+import type { SceneDialogSeed } from "../data/seeds/SceneDialogSeed.ts";
+import type { Enemy } from "./Enemy.ts";
+import type { GSkill } from "./GSkill.ts";
+
+/** One hero's panel on the battle screen, by formation slot. */
+export interface HeroPanel {
+  /** Places the panel at (x - 50, y) of the screen and shows it. */
+  UpdatePos(x: number, y: number): void;
+  /** The clip count out of the clip size. */
+  UpdateBullet(count: number, clip: number): void;
+  /** Reload progress 0..1; at 1 the full clip shows. */
+  UpdateReloading(fraction: number): void;
+}
+
+/** Everything the battle asks of its screen (the HUD); the battle draws nothing itself. */
+export interface BattleHud {
+  /** The four hero panels, index = formation slot. */
+  readonly pts: readonly HeroPanel[];
+  /** The four base-skill slots' skills, whose cooldowns are the slots' cooldowns. */
+  readonly homeSkills: readonly GSkill[];
+  /** A floating text at screen point (x, y): damage font unless told, mode 2 flies to the energy bar. */
+  PopText(text: string, x: number, y: number, damage?: boolean, size?: number, font?: string | null, mode?: number): void;
+  /** A speech bubble over the panel of the hero in that formation slot; a bubble already showing drops it. */
+  PopSkillName(text: string, slot: number, ms?: number): void;
+  /** Flashes the ground-only image of that slot's panel. */
+  PopImg(text: string, slot: number): void;
+  /** Shows the aim mark of that formation slot at the world point's screen position. */
+  SyncAim(slot: number, point: Vector3): void;
+  /** The progress text and bar. */
+  UpdateProcess(text: string, ratio: number): void;
+  /** Refreshes the damage monitor of the DPS trial. */
+  UpdateDmgMonitor(): void;
+  /** Recolours the base-skill slots by the base's energy. */
+  UpdateSkillEnergy(): void;
+  /** The hit-point bar of a boss. */
+  ShowBossTitle(enemy: Enemy): void;
+  /** A timed dialogue line of the map, shown in the screen's text layer. */
+  ShowDialog(line: SceneDialogSeed): void;
+  /** The battle's tear-down: the screen goes with it. */
+  Destroy(): void;
+}
