@@ -6,10 +6,11 @@
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { basename, dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { MapSpawnData } from "../../../src/battle/MapSpawnData.ts";
 import { AllSeeds } from "../../../src/data/AllSeeds.ts";
 import { isJsonObject } from "../../../src/data/record/Json.ts";
 import { checkCampaign } from "./check/campaign.ts";
-import type { CheckContext, Problem, Rule, SpawnSchedule } from "./check/context.ts";
+import type { CheckContext, Problem, Rule } from "./check/context.ts";
 import { Problems } from "./check/context.ts";
 import { checkEconomy } from "./check/economy.ts";
 import { checkEnemies } from "./check/enemies.ts";
@@ -33,13 +34,6 @@ const SEEDS_FILE = "SD_AllSeeds.json";
 const SCHEDULE_FILE = /^md(\d+)\.json$/;
 const ATLASES = ["uiimgs.json", "bigPic.json"];
 
-/** The schedule as the battle reads it: absent or null fields keep 0 or an empty list. */
-export function readSchedule(json: unknown): SpawnSchedule {
-  const o = isJsonObject(json) ? json : {};
-  const list = (key: string): unknown[] => (Array.isArray(o[key]) ? (o[key] as unknown[]) : []);
-  return { id: o["id"] === undefined || o["id"] === null ? 0 : Number(o["id"]), timeList: list("timeList"), enemyIdList: list("enemyIdList"), enemyLvList: list("enemyLvList"), posList: list("posList") };
-}
-
 export interface CheckInput {
   /** The parsed game-data file. */
   seeds: unknown;
@@ -56,7 +50,7 @@ export function checkGameData(input: CheckInput): Problem[] {
   const ctx: CheckContext = {
     seeds: new AllSeeds().FromJSON(input.seeds),
     json: input.seeds,
-    schedules: new Map([...input.schedules].map(([id, json]) => [id, { schedule: readSchedule(json), json }])),
+    schedules: new Map([...input.schedules].map(([id, json]) => [id, { schedule: MapSpawnData.FromFile(json), json }])),
     images: input.images,
     heroModels: input.heroModels,
   };

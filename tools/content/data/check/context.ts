@@ -1,22 +1,14 @@
 /** What every checker rule reads: the data as the game loads it, the raw file, the schedules and the pictures. */
 import type { AllSeeds } from "../../../../src/data/AllSeeds.ts";
 import { entryOf, sortedIds, type IdMap } from "../../../../src/data/record/IdMap.ts";
-
-/** A spawn schedule read the way the battle reads it: missing fields keep their defaults, lists stay as they are. */
-export interface SpawnSchedule {
-  id: number;
-  timeList: unknown[];
-  enemyIdList: unknown[];
-  enemyLvList: unknown[];
-  posList: unknown[];
-}
+import type { MapSpawnData } from "../../../../src/battle/MapSpawnData.ts";
 
 export interface CheckContext {
   seeds: AllSeeds;
   /** The parsed game-data file, for the rules that look at what the file itself holds. */
   json: Readonly<Record<string, unknown>>;
-  /** Schedules by the map id of their file name, with the parsed file. */
-  schedules: ReadonlyMap<number, { schedule: SpawnSchedule; json: unknown }>;
+  /** Schedules by the map id of their file name, read as the battle reads them, with the parsed file. */
+  schedules: ReadonlyMap<number, { schedule: MapSpawnData; json: unknown }>;
   /** Frame paths of the built UI atlases, when they were built. */
   images?: ReadonlySet<string>;
   /** Top-level model names of the built hero document ("Heros.lh"), when it was built. */
