@@ -46,7 +46,7 @@ function vitest(label, project) {
 check("content", "npx", ["tsx", "tools/content/build.ts"]);
 check("game data", "npx", ["tsx", "tools/content/data/checkGameData.ts", "public/remote/Datas"]);
 check("typecheck", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]);
-check("lint", "npx", ["eslint", "."]);
+check("lint", "npm", ["run", "lint"]);
 vitest("node tests", "node");
 vitest("browser tests", "browser");
 vitest("end-to-end tests", "e2e");

@@ -3,7 +3,7 @@ import { SoundManager } from "../engine/audio/SoundManager.ts";
 import { Services } from "../engine/core/Services.ts";
 import type { HostAudioContext } from "../engine/host/AudioContextService.ts";
 import { Hosts } from "../engine/host/Hosts.ts";
-import { GameManager } from "../data/GameManager.ts";
+import { BuildSettings } from "./BuildSettings.ts";
 import { GameUtil } from "./GameUtil.ts";
 
 type TrackName = "battle" | "home" | "victory" | "defeat";
@@ -81,7 +81,7 @@ export class AudioManager {
   static PlaySoundByName(path: string, loops: number, volume: number): void {
     if (!AudioManager.soundOn || !AudioManager.CheckSoundTime(path)) return;
     const contexts = Hosts.current.audioContexts;
-    if (GameManager.platform === "wx" && contexts !== undefined) {
+    if (BuildSettings.platform === "wx" && contexts !== undefined) {
       const pooled = AudioManager.contextPool.get(path)?.pop();
       if (pooled !== undefined) {
         pooled.play();
@@ -96,7 +96,7 @@ export class AudioManager {
       context.play();
       return;
     }
-    if (GameManager.platform === "meizu" && contexts !== undefined) {
+    if (BuildSettings.platform === "meizu" && contexts !== undefined) {
       contexts.createAudioContext({ src: path, volume }).play();
       return;
     }

@@ -1,11 +1,10 @@
-import { MathUtils, Mesh, Vector3, type Camera, type Object3D, type Ray } from "three";
-import { ShaderRegistry } from "../render/ShaderRegistry.ts";
+import { MathUtils, Vector3, type Camera, type Object3D, type Ray } from "three";
 import { Services } from "../engine/core/Services.ts";
 import { StageSize } from "../engine/render/StageSize.ts";
 import { worldToScreen } from "../engine/three/Projection.ts";
 import type { List } from "../engine/ui/List.ts";
 import type { Box } from "../engine/ui/Box.ts";
-import { ScreenLayout } from "../script/ScreenLayout.ts";
+import { ScreenLayout } from "./ScreenLayout.ts";
 
 /** Anything with a name and named children: 2D nodes and 3D objects alike. */
 export interface NamedNode<T> {
@@ -21,25 +20,6 @@ export interface RayCastTarget {
   readonly inPool: boolean;
   IsInBox(point: Vector3): boolean;
 }
-
-/** Facility id -> model name under "Scene"/"ScenesItem". */
-const FACILITY_MODELS: readonly (readonly [number, string])[] = [
-  [3, "vusk_fence_defence"],
-  [4, "vusk_sceneItem_energy"],
-  [5, "vusk_sceneItem_electric"],
-  [6, "vusk_sceneItem_radar"],
-  [7, "vusk_sceneItem_fix"],
-];
-
-/** Lock id -> model shown in place of a locked facility, under "Scene"/"ItemReplace". */
-const LOCK_MODELS: readonly (readonly [number, string])[] = [
-  [41, "vusk_lock_energy_color"],
-  [51, "vusk_lock_electric_color"],
-  [61, "vusk_lock_radar"],
-  [71, "vusk_lock_fix_color"],
-];
-
-const FACILITY_SHADER = "LightmapedShader";
 
 const RAY_STEP = 0.4;
 const RAY_LENGTH = 50;
@@ -177,30 +157,6 @@ export class GameUtil {
       if (found !== null) return found;
     }
     return null;
-  }
-
-  /**
-   * The base scene's facility models by facility id (3-7, each deactivated, its mesh put on
-   * the lightmap shader when that shader is registered) and the lock models (41, 51, 61, 71).
-   */
-  static InitSceneObjectDict(baseScene: Object3D): Map<number, Object3D> {
-    const dict = new Map<number, Object3D>();
-    const scene = baseScene.children.find((child) => child.name === "Scene");
-    const items = scene?.children.find((child) => child.name === "ScenesItem");
-    for (const [id, name] of FACILITY_MODELS) {
-      const model = items?.children.find((child) => child.name === name);
-      if (model === undefined) continue;
-      dict.set(id, model);
-      model.visible = false;
-      const mesh = model.children.find((child) => child.name === name);
-      if (mesh instanceof Mesh && ShaderRegistry.has(FACILITY_SHADER)) ShaderRegistry.switchMaterial(mesh as Mesh, FACILITY_SHADER);
-    }
-    const replacements = scene?.children.find((child) => child.name === "ItemReplace");
-    for (const [id, name] of LOCK_MODELS) {
-      const model = replacements?.children.find((child) => child.name === name);
-      if (model !== undefined) dict.set(id, model);
-    }
-    return dict;
   }
 
   /** Forgets the cached clock (tests). */

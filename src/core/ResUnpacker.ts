@@ -1,8 +1,8 @@
 import { Hosts } from "../engine/host/Hosts.ts";
 import { Loader } from "../engine/loader/Loader.ts";
 import { listEntries, readBytes } from "../engine/zip/Zip.ts";
-import { GameManager } from "../data/GameManager.ts";
-import { LoadingUI } from "../script/LoadingUI.ts";
+import { BuildSettings } from "./BuildSettings.ts";
+import { LoadingProgress } from "./LoadingProgress.ts";
 
 type Callback = () => void;
 
@@ -98,7 +98,7 @@ function isReadMember(path: string): boolean {
 
 /** "remote/Datas/sDatas_130.zip" for "Datas". */
 export function archiveUrl(name: string): string {
-  return `remote/${name}/s${name}_${GameManager.GameVersion}.zip`;
+  return `remote/${name}/s${name}_${BuildSettings.GameVersion}.zip`;
 }
 
 /**
@@ -111,7 +111,7 @@ export class ResUnpacker {
 
   /** Unpacks the named packages one after another, skipping those already unpacked, then calls back. */
   static UnpackRes(names: readonly string[], thisObj: unknown, callback: Callback): void {
-    if (GameManager.platform === "Lumo") {
+    if (BuildSettings.platform === "Lumo") {
       // the desktop preview reads every file from the remote root as it stands
       callback.call(thisObj);
       return;
@@ -183,7 +183,7 @@ export class ResUnpacker {
   }
 
   private static async unpackMember(url: string, archive: Uint8Array, member: string): Promise<void> {
-    LoadingUI.strDoWhat2 = "正在解压缩文件" + member + "...";
+    LoadingProgress.strDoWhat2 = "正在解压缩文件" + member + "...";
     // members of one package are parsed side by side: each waits its turn on the event loop
     await Promise.resolve();
     try {
@@ -195,7 +195,7 @@ export class ResUnpacker {
     } catch (error) {
       console.error(`ResUnpacker: skipped the damaged pack "${member}" of ${url}:`, error);
     }
-    LoadingUI.strDoWhat2 = "解压缩 " + memberName(member) + " 完成";
+    LoadingProgress.strDoWhat2 = "解压缩 " + memberName(member) + " 完成";
   }
 
   private static showFailure(): void {

@@ -1,6 +1,6 @@
 import { Timer } from "../engine/core/Timer.ts";
 import { Loader } from "../engine/loader/Loader.ts";
-import { LoadingUI } from "../script/LoadingUI.ts";
+import { LoadingProgress } from "./LoadingProgress.ts";
 import { ResUnpacker } from "./ResUnpacker.ts";
 
 type Callback = () => void;
@@ -77,11 +77,11 @@ export class SubPackageLoader {
   private done(loaded: ReadonlyMap<string, ArrayBuffer>): void {
     SubPackageLoader.downloaded[this.name] = true;
     for (const [path, bytes] of loaded) Loader.putCached("bytes", path, bytes);
-    LoadingUI.strDoWhat2 = "解压" + this.name;
+    LoadingProgress.strDoWhat2 = "解压" + this.name;
     Timer.frameOnce(1, Timer.permanent, () => {
       ResUnpacker.UnpackOneRes(this.name, () => {
         SubPackageLoader.unpacked[this.name] = true;
-        LoadingUI.lRate += SubPackageLoader.step;
+        LoadingProgress.lRate += SubPackageLoader.step;
       });
     });
     const call = this.call;

@@ -1,6 +1,6 @@
 import { Timer } from "../engine/core/Timer.ts";
 import { Hosts } from "../engine/host/Hosts.ts";
-import { LoadingUI } from "../script/LoadingUI.ts";
+import { LoadingProgress } from "./LoadingProgress.ts";
 import { ResUnpacker } from "./ResUnpacker.ts";
 
 type Callback = () => void;
@@ -48,7 +48,7 @@ export class WXResLoader {
     WXResLoader.batch = batch;
     WXResLoader.errorTimes = 0;
     WXResLoader.pending = [...names];
-    LoadingUI.lRate = 0;
+    LoadingProgress.lRate = 0;
     WXResLoader.step = names.length > 0 ? 0.5 / names.length : 0;
     if (names.length === 0) {
       WXResLoader.batch = null;
@@ -84,13 +84,13 @@ export class WXResLoader {
     if (batch.dead) return;
     console.log("下载分包:" + name + "完成");
     WXResLoader.pending = WXResLoader.pending.filter((n) => n !== name);
-    LoadingUI.lRate += WXResLoader.step;
+    LoadingProgress.lRate += WXResLoader.step;
     const last = WXResLoader.pending.length === 0;
     if (last) WXResLoader.batch = null;
     Timer.frameOnce(1, Timer.permanent, () => {
       ResUnpacker.UnpackOneRes(name, () => {
         console.log("解压" + name + "完成");
-        LoadingUI.lRate += WXResLoader.step;
+        LoadingProgress.lRate += WXResLoader.step;
         if (last && batch.sync) batch.callback.call(batch.thisObj);
       });
     });

@@ -1,4 +1,8 @@
+import { BuildSettings, resetBuildSettings, type Platform } from "../core/BuildSettings.ts";
+import { GameFPS } from "../engine/core/LogicStep.ts";
 import type { AllSeeds } from "./AllSeeds.ts";
+import { GameState, resetGameState } from "./GameState.ts";
+import { LoginState, resetLoginState } from "./LoginState.ts";
 import type { PlayerData } from "./PlayerData.ts";
 import type { RewardGroup } from "./records/RewardGroup.ts";
 import type { RewardItem } from "./records/RewardItem.ts";
@@ -13,61 +17,92 @@ import * as SeedLoader from "./SeedLoader.ts";
 import * as Stores from "./GameStores.ts";
 import { SetRewardIcon } from "./RewardIcon.ts";
 
-/** Build targets: the phone hosts, the native shells and the desktop preview ("Lumo"). */
-export type Platform = "Android" | "IOS" | "Lumo" | "wx" | "zijie" | "qq" | "meizu" | "vivo" | "oppo";
-
 type Callback = () => void;
 
 /**
- * The game's global state and build settings, and the operations on the player record
- * that every screen shares: saves, the two stores and event points, reward granting and
- * the presentation of quality levels. Static only; never instantiated.
+ * The front door of the game's state and shared rules: the build settings, the login
+ * values and the roots of state (kept in `BuildSettings`, `LoginState` and `GameState`,
+ * shown here under their names), and the operations on the player record that every
+ * screen shares: saves, the two stores and event points, reward granting and the
+ * presentation of quality levels. Static only; never instantiated. The rules import
+ * the state and one another directly, never this class.
  */
 export class GameManager {
   // Build settings.
-  static GameVersion = "130";
-  static cver = "130";
-  static platform: Platform = "Lumo";
-  static GameLocalFile = "QK71SaveData";
-  static GameLocalFile2 = "QK71SD2";
+  static get GameVersion(): string { return BuildSettings.GameVersion; }
+  static set GameVersion(value: string) { BuildSettings.GameVersion = value; }
+  static get cver(): string { return BuildSettings.cver; }
+  static set cver(value: string) { BuildSettings.cver = value; }
+  static get platform(): Platform { return BuildSettings.platform; }
+  static set platform(value: Platform) { BuildSettings.platform = value; }
+  static get GameLocalFile(): string { return BuildSettings.GameLocalFile; }
+  static set GameLocalFile(value: string) { BuildSettings.GameLocalFile = value; }
+  static get GameLocalFile2(): string { return BuildSettings.GameLocalFile2; }
+  static set GameLocalFile2(value: string) { BuildSettings.GameLocalFile2 = value; }
   /** Where an unreadable save of each key is kept before anything overwrites it. */
-  static GameLocalFileBackup = "QK71SaveData.bak";
-  static GameLocalFile2Backup = "QK71SD2.bak";
-  /** The fixed step, in seconds, of every frame-counted timer. */
-  static GameFPS = 1 / 60;
-  static openReport = true;
-  static openAD = true;
-  static openCharge = true;
+  static get GameLocalFileBackup(): string { return BuildSettings.GameLocalFileBackup; }
+  static set GameLocalFileBackup(value: string) { BuildSettings.GameLocalFileBackup = value; }
+  static get GameLocalFile2Backup(): string { return BuildSettings.GameLocalFile2Backup; }
+  static set GameLocalFile2Backup(value: string) { BuildSettings.GameLocalFile2Backup = value; }
+  static get openReport(): boolean { return BuildSettings.openReport; }
+  static set openReport(value: boolean) { BuildSettings.openReport = value; }
+  static get openAD(): boolean { return BuildSettings.openAD; }
+  static set openAD(value: boolean) { BuildSettings.openAD = value; }
+  static get openCharge(): boolean { return BuildSettings.openCharge; }
+  static set openCharge(value: boolean) { BuildSettings.openCharge = value; }
   /** Ads are skipped and paid out at once. */
-  static testStates = false;
-  static NoAdVersion = false;
+  static get testStates(): boolean { return BuildSettings.testStates; }
+  static set testStates(value: boolean) { BuildSettings.testStates = value; }
+  static get NoAdVersion(): boolean { return BuildSettings.NoAdVersion; }
+  static set NoAdVersion(value: boolean) { BuildSettings.NoAdVersion = value; }
   /** Heroes and the base take no damage. */
-  static NoDmgMode = false;
-  static enableSave = true;
-  static enablePostEffect = false;
-  static GamePlatformServerURL = "https://platform.qk71.invalid/get_pre_domain";
-  static GameShareImageUrl = "https://res.qk71.invalid/source/share/dunx.png";
+  static get NoDmgMode(): boolean { return BuildSettings.NoDmgMode; }
+  static set NoDmgMode(value: boolean) { BuildSettings.NoDmgMode = value; }
+  static get enableSave(): boolean { return BuildSettings.enableSave; }
+  static set enableSave(value: boolean) { BuildSettings.enableSave = value; }
+  static get enablePostEffect(): boolean { return BuildSettings.enablePostEffect; }
+  static set enablePostEffect(value: boolean) { BuildSettings.enablePostEffect = value; }
+  static get GamePlatformServerURL(): string { return BuildSettings.GamePlatformServerURL; }
+  static set GamePlatformServerURL(value: string) { BuildSettings.GamePlatformServerURL = value; }
+  static get GameShareImageUrl(): string { return BuildSettings.GameShareImageUrl; }
+  static set GameShareImageUrl(value: string) { BuildSettings.GameShareImageUrl = value; }
+  /** The fixed step, in seconds, of every frame-counted timer: the frame loop's own. */
+  static get GameFPS(): number { return GameFPS; }
 
   // Login values.
-  static GameServerURL = "";
-  static token: string | null = null;
-  static openID: string | null = null;
-  static uid = "";
-  static channo = 0;
-  static zijieHasLogin = false;
-  static serverConfig: ServerConfig | null = null;
+  static get GameServerURL(): string { return LoginState.GameServerURL; }
+  static set GameServerURL(value: string) { LoginState.GameServerURL = value; }
+  static get token(): string | null { return LoginState.token; }
+  static set token(value: string | null) { LoginState.token = value; }
+  static get openID(): string | null { return LoginState.openID; }
+  static set openID(value: string | null) { LoginState.openID = value; }
+  static get uid(): string { return LoginState.uid; }
+  static set uid(value: string) { LoginState.uid = value; }
+  static get channo(): number { return LoginState.channo; }
+  static set channo(value: number) { LoginState.channo = value; }
+  static get zijieHasLogin(): boolean { return LoginState.zijieHasLogin; }
+  static set zijieHasLogin(value: boolean) { LoginState.zijieHasLogin = value; }
+  static get serverConfig(): ServerConfig | null { return LoginState.serverConfig; }
+  static set serverConfig(value: ServerConfig | null) { LoginState.serverConfig = value; }
   /** Server time in SECONDS; 0 until the server has told it. */
-  static curSvrSystemTime = 0;
+  static get curSvrSystemTime(): number { return LoginState.curSvrSystemTime; }
+  static set curSvrSystemTime(value: number) { LoginState.curSvrSystemTime = value; }
 
   // Roots of state and shared flags.
-  static allSeeds: AllSeeds | null = null;
-  static player: PlayerData | null = null;
-  static remoteRoot: string | null = null;
+  static get allSeeds(): AllSeeds | null { return GameState.allSeeds; }
+  static set allSeeds(value: AllSeeds | null) { GameState.allSeeds = value; }
+  static get player(): PlayerData | null { return GameState.player; }
+  static set player(value: PlayerData | null) { GameState.player = value; }
+  static get remoteRoot(): string | null { return GameState.remoteRoot; }
+  static set remoteRoot(value: string | null) { GameState.remoteRoot = value; }
   /** The global battle pause. */
-  static pauseGame = false;
-  static rcFilters = new Map<number, ColorFilter>();
+  static get pauseGame(): boolean { return GameState.pauseGame; }
+  static set pauseGame(value: boolean) { GameState.pauseGame = value; }
+  static get rcFilters(): Map<number, ColorFilter> { return GameState.rcFilters; }
+  static set rcFilters(value: Map<number, ColorFilter>) { GameState.rcFilters = value; }
   /** Delay in ms of the next reward toast, so toasts of one grant show 500 ms apart. */
-  static _delayPopInfo = 0;
+  static get _delayPopInfo(): number { return GameState._delayPopInfo; }
+  static set _delayPopInfo(value: number) { GameState._delayPopInfo = value; }
 
   // Game data.
   static LoadAllSeeds(callback: Callback, thisObj?: object): void {
@@ -224,35 +259,8 @@ export class GameManager {
 
   /** Every static back to its starting value. */
   static reset(): void {
-    GameManager.GameVersion = "130";
-    GameManager.cver = "130";
-    GameManager.platform = "Lumo";
-    GameManager.GameLocalFile = "QK71SaveData";
-    GameManager.GameLocalFile2 = "QK71SD2";
-    GameManager.GameLocalFileBackup = "QK71SaveData.bak";
-    GameManager.GameLocalFile2Backup = "QK71SD2.bak";
-    GameManager.GameFPS = 1 / 60;
-    GameManager.openReport = true;
-    GameManager.openAD = true;
-    GameManager.openCharge = true;
-    GameManager.testStates = false;
-    GameManager.NoAdVersion = false;
-    GameManager.NoDmgMode = false;
-    GameManager.enableSave = true;
-    GameManager.enablePostEffect = false;
-    GameManager.GameServerURL = "";
-    GameManager.token = null;
-    GameManager.openID = null;
-    GameManager.uid = "";
-    GameManager.channo = 0;
-    GameManager.zijieHasLogin = false;
-    GameManager.serverConfig = null;
-    GameManager.curSvrSystemTime = 0;
-    GameManager.allSeeds = null;
-    GameManager.player = null;
-    GameManager.remoteRoot = null;
-    GameManager.pauseGame = false;
-    GameManager.rcFilters = new Map();
-    GameManager._delayPopInfo = 0;
+    resetBuildSettings();
+    resetLoginState();
+    resetGameState();
   }
 }

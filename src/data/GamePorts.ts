@@ -1,6 +1,7 @@
 import type { RewardItem } from "./records/RewardItem.ts";
 import {
   NoBattle,
+  resetUnwiredWarnings,
   UnwiredNetService,
   UnwiredNewHeroPopup,
   UnwiredPopInfo,
@@ -91,7 +92,9 @@ export class GamePorts {
   static videoAd: VideoAdService = new UnwiredVideoAdService();
   static battle: CurrentBattle = new NoBattle();
 
+  /** The unwired ports again, each warning afresh on its first call. */
   static reset(): void {
+    resetUnwiredWarnings();
     GamePorts.popInfo = new UnwiredPopInfo();
     GamePorts.rewardPopup = new UnwiredRewardPopup();
     GamePorts.newHeroPopup = new UnwiredNewHeroPopup();

@@ -1,7 +1,8 @@
 import { GameUtil } from "../core/GameUtil.ts";
 import { requirePlayer, requireSeeds } from "./Current.ts";
-import { GameManager } from "./GameManager.ts";
+import { LoginState } from "./LoginState.ts";
 import { countOf, entryOf } from "./record/IdMap.ts";
+import { SaveGame } from "./SaveGame.ts";
 
 const epointKey = (n: number): string => `epoint_${n}`;
 
@@ -45,7 +46,7 @@ export function RecordEvent(n: number, k = 1): void {
   if (!player.maintaskId) {
     player.maintaskId = 1;
     player.maintaskCount = 0;
-    GameManager.SaveGame();
+    SaveGame();
   }
   const task = entryOf(requireSeeds().maintasks, player.maintaskId);
   if (task !== undefined && task.ePoint === n) {
@@ -60,7 +61,7 @@ export function RecordEventUpTo(n: number, target: number): void {
 /** Empties the daily store once a later day (UTC+8) than the last one seen has begun. */
 export function UpdateDayTick(): void {
   const today =
-    GameManager.curSvrSystemTime > 0 ? GameUtil.GetDay(GameManager.curSvrSystemTime * 1000) : GameUtil.SystemDay();
+    LoginState.curSvrSystemTime > 0 ? GameUtil.GetDay(LoginState.curSvrSystemTime * 1000) : GameUtil.SystemDay();
   if (today <= GetCustomData("game_day")) return;
   SetCustomData("game_day", today);
   requirePlayer().autoRefreshData = Object.create(null) as Record<string, number>;

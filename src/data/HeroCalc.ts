@@ -1,6 +1,6 @@
 import { requirePlayer, requireSeeds } from "./Current.ts";
 import { EventPoint } from "./Enums.ts";
-import { GameManager } from "./GameManager.ts";
+import { RecordEvent } from "./GameStores.ts";
 import { GamePorts } from "./GamePorts.ts";
 import { countOf, entryOf } from "./record/IdMap.ts";
 import type { HeroData } from "./save/HeroData.ts";
@@ -27,7 +27,7 @@ export class HeroCalc {
       hero.lv += 1;
       hero.learnSkillNum += 1;
       gained = true;
-      GameManager.RecordEvent(EventPoint.HeroLevelUp);
+      RecordEvent(EventPoint.HeroLevelUp);
       GamePorts.net.SetRank();
     }
     queueOwedChoices(hero);

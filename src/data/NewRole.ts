@@ -1,9 +1,12 @@
+import { BuildSettings } from "../core/BuildSettings.ts";
 import { requirePlayer, requireSeeds } from "./Current.ts";
 import { ResourceType } from "./Enums.ts";
-import { GameManager } from "./GameManager.ts";
+import { GameState } from "./GameState.ts";
+import { GetCustomData, SetCustomData } from "./GameStores.ts";
 import { PlayerData } from "./PlayerData.ts";
 import { PlayerManager } from "./PlayerManager.ts";
 import { entryOf } from "./record/IdMap.ts";
+import { SaveGame } from "./SaveGame.ts";
 import { HomeData, PrivilegePassData, ShapedDrawData, SignData } from "./save/SmallData.ts";
 
 /** The hero every new role starts with, in formation slot 0. */
@@ -16,7 +19,7 @@ const BATTLE_ITEMS = [228, 229, 230];
 export function InitRole(): void {
   const seeds = requireSeeds();
   const player = new PlayerData();
-  GameManager.player = player;
+  GameState.player = player;
 
   player.lv = 1;
   player.exp = 0;
@@ -40,7 +43,7 @@ export function InitRole(): void {
   player.offlineTime = 0;
   player.maintaskId = 1;
 
-  GameManager.SetCustomData("dataVersion", Number(GameManager.GameVersion));
+  SetCustomData("dataVersion", Number(BuildSettings.GameVersion));
   player.pivilegedPass = new PrivilegePassData();
   player.headIcon = entryOf(seeds.heads, 1)?.icon ?? "";
   for (const item of BATTLE_ITEMS) player.itemNums[item] = 0;
@@ -68,16 +71,16 @@ export function InitRole(): void {
 
 /** A new role whose save count goes on from the old record's, saved at once. */
 export function ResetRole(): void {
-  const kept = GameManager.player?.saveCount ?? 0;
+  const kept = GameState.player?.saveCount ?? 0;
   InitRole();
   requirePlayer().saveCount = kept + 1;
-  GameManager.SaveGame();
+  SaveGame();
 }
 
 /** Brings a save up to this version, then saves it locally. */
 export function CheckDataVersion(): void {
   const player = requirePlayer();
-  if (GameManager.GetCustomData("dataVersion") === 0) {
+  if (GetCustomData("dataVersion") === 0) {
     // Base skill and facility levels were rescaled: old level L is level max(1, 4 x (L - 1)) now.
     const levels = player.home?.homeSklLv;
     if (levels !== undefined) {
@@ -87,12 +90,12 @@ export function CheckDataVersion(): void {
         if (level > 0) levels[id] = Math.max(1, 4 * (level - 1));
       }
     }
-    GameManager.SetCustomData("dataVersion", Number(GameManager.GameVersion));
+    SetCustomData("dataVersion", Number(BuildSettings.GameVersion));
   }
   if (!player.maintaskId) {
     player.maintaskId = 1;
     player.maintaskCount = 0;
   }
-  if (GameManager.GetCustomData("guide_id") === 10062) GameManager.SetCustomData("guide_id", 10063);
-  GameManager.SaveGame();
+  if (GetCustomData("guide_id") === 10062) SetCustomData("guide_id", 10063);
+  SaveGame();
 }

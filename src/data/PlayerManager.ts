@@ -1,19 +1,19 @@
 import { requirePlayer, requireSeeds } from "./Current.ts";
 import { EventPoint } from "./Enums.ts";
-import { GameManager } from "./GameManager.ts";
+import { RecordEvent } from "./GameStores.ts";
 import { GamePorts } from "./GamePorts.ts";
+import { NextObjID } from "./ObjectIds.ts";
 import { countOf, entryOf } from "./record/IdMap.ts";
 import { HeroData } from "./save/HeroData.ts";
 import type { WeaponData } from "./save/WeaponData.ts";
+import { GameValue } from "./SeedLoader.ts";
 import { WeaponCalc } from "./WeaponCalc.ts";
 
 /** Resources, object ids, new weapons and heroes, and player levels of the current player record. */
 export class PlayerManager {
   /** A new object id for a weapon or artifact; ids are never reused. */
   static NextObjID(): number {
-    const player = requirePlayer();
-    player.objId += 1;
-    return player.objId;
+    return NextObjID();
   }
 
   static GetResource(type: number): number {
@@ -62,7 +62,7 @@ export class PlayerManager {
     const player = requirePlayer();
     const owned = entryOf(player.heros, id);
     if (owned !== undefined) {
-      player.heroChips[id] = countOf(player.heroChips, id) + GameManager.GameValue(5);
+      player.heroChips[id] = countOf(player.heroChips, id) + GameValue(5);
       return owned;
     }
     const seed = entryOf(requireSeeds().heros, id);
@@ -76,7 +76,7 @@ export class PlayerManager {
     hero.artifactId = -1;
     player.heros[id] = hero;
     hero.weaponId = PlayerManager.AddWeapon(seed.weaponId, 1).id;
-    GameManager.RecordEvent(EventPoint.HeroActivated);
+    RecordEvent(EventPoint.HeroActivated);
     return hero;
   }
 }

@@ -1,4 +1,4 @@
-import { GameManager } from "./GameManager.ts";
+import { GameState } from "./GameState.ts";
 import { ColorFilter, type ColoredLabel } from "./UiTargets.ts";
 
 interface RarityLook {
@@ -29,11 +29,11 @@ export function GetRareColorString(rarity: number): string {
 
 /** The shared colour filter of a rarity, made on first use; other rarities black out the colour. */
 export function GetRareColorFilter(rarity: number): ColorFilter {
-  let filter = GameManager.rcFilters.get(rarity);
+  let filter = GameState.rcFilters.get(rarity);
   if (filter === undefined) {
     const [red, green, blue] = lookOf(rarity)?.multipliers ?? [0, 0, 0];
     filter = ColorFilter.multiply(red, green, blue);
-    GameManager.rcFilters.set(rarity, filter);
+    GameState.rcFilters.set(rarity, filter);
   }
   return filter;
 }

@@ -1,13 +1,14 @@
 import { Timer } from "../engine/core/Timer.ts";
 import { requirePlayer, requireSeeds } from "./Current.ts";
 import { PropType, ResourceType, RewardType } from "./Enums.ts";
-import { GameManager } from "./GameManager.ts";
+import { GameState } from "./GameState.ts";
 import { GamePorts } from "./GamePorts.ts";
 import { HeroCalc } from "./HeroCalc.ts";
 import { PlayerManager } from "./PlayerManager.ts";
 import type { RewardGroup } from "./records/RewardGroup.ts";
 import type { RewardItem } from "./records/RewardItem.ts";
 import { countOf, entryOf } from "./record/IdMap.ts";
+import { GameValue } from "./SeedLoader.ts";
 
 /** Toasts of one grant show this many ms apart. */
 const TOAST_STEP = 500;
@@ -45,12 +46,12 @@ export function GetRewardList(list: readonly RewardItem[], show: boolean, dialog
   const popupList = [...list];
   for (const item of list) {
     const toast: Toast = (text) => {
-      if (show && !dialog) GamePorts.popInfo.Show(text, GameManager._delayPopInfo, item);
+      if (show && !dialog) GamePorts.popInfo.Show(text, GameState._delayPopInfo, item);
     };
     grant(item, mult, show, toast, popupList);
-    GameManager._delayPopInfo += TOAST_STEP;
+    GameState._delayPopInfo += TOAST_STEP;
     Timer.once(TOAST_STEP, Timer.permanent, () => {
-      GameManager._delayPopInfo -= TOAST_STEP;
+      GameState._delayPopInfo -= TOAST_STEP;
     });
   }
   if (show && dialog) GamePorts.rewardPopup.ShowReward(popupList, boxAnim, mult);
@@ -151,7 +152,7 @@ function showNewHero(id: number, show: boolean): void {
 function grantHeroChips(id: number, n: number, show: boolean, toast: Toast): void {
   const player = requirePlayer();
   const chips = countOf(player.heroChips, id) + n;
-  const unlockChips = GameManager.GameValue(HERO_CHIPS_SETTING);
+  const unlockChips = GameValue(HERO_CHIPS_SETTING);
   if (entryOf(player.heros, id) === undefined && chips >= unlockChips) {
     PlayerManager.AddHero(id, 1, 1);
     showNewHero(id, show);
@@ -170,7 +171,7 @@ function grantHero(id: number, show: boolean, toast: Toast): void {
     showNewHero(id, show);
     return;
   }
-  const chips = GameManager.GameValue(HERO_CHIPS_SETTING);
+  const chips = GameValue(HERO_CHIPS_SETTING);
   player.heroChips[id] = countOf(player.heroChips, id) + chips;
   toast(`${heroName(id)}碎片 +${chips}`);
 }

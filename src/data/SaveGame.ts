@@ -1,5 +1,6 @@
+import { BuildSettings } from "../core/BuildSettings.ts";
 import { LocalStore } from "../engine/storage/LocalStore.ts";
-import { GameManager } from "./GameManager.ts";
+import { GameState } from "./GameState.ts";
 import { GamePorts } from "./GamePorts.ts";
 import { PlayerData } from "./PlayerData.ts";
 import { isJsonObject } from "./record/Json.ts";
@@ -11,8 +12,8 @@ import { decodeSaveText, encodeSaveText } from "./SaveText.ts";
  * the store always ends with the latest text and uploads leave in `saveCount` order.
  */
 export function SaveGame(toServer = false): void {
-  const player = GameManager.player;
-  if (player === null || !GameManager.enableSave) return;
+  const player = GameState.player;
+  if (player === null || !BuildSettings.enableSave) return;
   player.saveCount += 1;
   let saveText: string;
   try {
@@ -21,18 +22,18 @@ export function SaveGame(toServer = false): void {
     console.error("本地存储失败", error);
     return;
   }
-  const stored = store(GameManager.GameLocalFile2, saveText);
+  const stored = store(BuildSettings.GameLocalFile2, saveText);
   if (stored) console.log(`本地存储成功 ID:${player.saveCount}`);
   if (toServer) GamePorts.net.SaveGameNet(saveText);
   // The older copy goes only once the current one is safely stored.
-  if (stored) LocalStore.current.removeItem(GameManager.GameLocalFile);
+  if (stored) LocalStore.current.removeItem(BuildSettings.GameLocalFile);
 }
 
 /** The start-up load: the current format, else the older one; `done` runs once the record is settled. */
 export function LoadGame(done: () => void): void {
-  GameManager.player = null;
+  GameState.player = null;
   LoadGame2();
-  if (GameManager.player !== null) {
+  if (GameState.player !== null) {
     GamePorts.startScreens.ShowLoginWnd();
   } else {
     GamePorts.startScreens.ShowLoadingStory();
@@ -53,45 +54,45 @@ function readStored(key: string): string | null {
 
 /** Reads the current format into `player`; an unreadable save is kept in its backup key. */
 export function LoadGame2(): void {
-  const saveText = readStored(GameManager.GameLocalFile2);
+  const saveText = readStored(BuildSettings.GameLocalFile2);
   if (!saveText) return;
   let json: string;
   try {
     json = decodeSaveText(saveText);
   } catch (error) {
     console.error("本地存档读取失败", error);
-    keepUnreadable(GameManager.GameLocalFile2Backup, saveText);
+    keepUnreadable(BuildSettings.GameLocalFile2Backup, saveText);
     return;
   }
   const player = parsePlayer(json);
   if (player === null) {
-    keepUnreadable(GameManager.GameLocalFile2Backup, saveText);
+    keepUnreadable(BuildSettings.GameLocalFile2Backup, saveText);
     return;
   }
-  GameManager.player = player;
+  GameState.player = player;
   console.log(`==> 读取到本地存档${player.saveCount}`);
 }
 
 /** Reads the older plain-JSON format into `player`; the next save moves it to the current key. */
 export function LoadGame_Old(): void {
-  const json = readStored(GameManager.GameLocalFile);
+  const json = readStored(BuildSettings.GameLocalFile);
   const player = json ? parsePlayer(json) : null;
   if (json && player === null) {
     console.error("[旧]本地存档读取失败");
-    keepUnreadable(GameManager.GameLocalFileBackup, json);
+    keepUnreadable(BuildSettings.GameLocalFileBackup, json);
   }
   if (player === null) {
     console.log("==> [旧]未找到本地存档。");
     return;
   }
-  GameManager.player = player;
+  GameState.player = player;
   console.log(`==> [旧]存档读取成功${player.saveCount}`);
   console.log("==> [旧]将转存为新格式存档。");
 }
 
 /** After the local load: the desktop preview goes on at once; hosts merge the server save first. */
 export function OnLoadGameComp(done: () => void): void {
-  if (GameManager.platform === "Lumo") {
+  if (BuildSettings.platform === "Lumo") {
     done();
     return;
   }

@@ -1,6 +1,6 @@
 import { Loader } from "../engine/loader/Loader.ts";
 import { AllSeeds } from "./AllSeeds.ts";
-import { GameManager } from "./GameManager.ts";
+import { GameState } from "./GameState.ts";
 import { countOf } from "./record/IdMap.ts";
 
 const SEEDS_URL = "remote/Datas/SD_AllSeeds.json";
@@ -16,13 +16,13 @@ export function LoadAllSeeds(callback: () => void): void {
       return;
     }
     const seeds = new AllSeeds().FromJSON(json);
-    GameManager.allSeeds = seeds;
+    GameState.allSeeds = seeds;
     console.log(`%c读取种子成功 版本号:${seeds.version} 创建时间:${seeds.createTime}`, "color:blue");
     callback();
   });
 }
 
 export function GameValue(id: number): number {
-  const seeds = GameManager.allSeeds;
+  const seeds = GameState.allSeeds;
   return seeds === null ? 0 : countOf(seeds.config, id);
 }

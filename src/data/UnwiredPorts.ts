@@ -20,6 +20,11 @@ function unwired(port: string): void {
   console.warn(`未接入: ${port}`);
 }
 
+/** Every port warns again on its next call (tests). */
+export function resetUnwiredWarnings(): void {
+  warned.clear();
+}
+
 // What the rules call before the real screens and services are installed: nothing is shown,
 // sent or kept. Flows that wait for a service (the cloud load) go on at once.
 

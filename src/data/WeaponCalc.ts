@@ -2,7 +2,7 @@ import { Services } from "../engine/core/Services.ts";
 import { CombatMath } from "./CombatMath.ts";
 import { requirePlayer, requireSeeds } from "./Current.ts";
 import { PropType } from "./Enums.ts";
-import { PlayerManager } from "./PlayerManager.ts";
+import { NextObjID } from "./ObjectIds.ts";
 import { PropEntry } from "./records/PropEntry.ts";
 import { entryOf } from "./record/IdMap.ts";
 import type { HeroData } from "./save/HeroData.ts";
@@ -47,7 +47,7 @@ export class WeaponCalc {
     const seed = entryOf(seeds.weapons, seedId);
     if (seed === undefined) throw new Error(`the game data has no weapon ${seedId}`);
     const weapon = new WeaponData();
-    weapon.id = PlayerManager.NextObjID();
+    weapon.id = NextObjID();
     weapon.sdid = seedId;
     weapon.lv = level;
     rollProps(weapon, seed);

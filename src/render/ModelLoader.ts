@@ -1,7 +1,7 @@
 import { Mesh } from "three";
 import type { Object3D } from "three";
+import { GameState } from "../data/GameState.ts";
 import { entryOf } from "../data/record/IdMap.ts";
-import { GameManager } from "../data/GameManager.ts";
 import { attachParticleSystems } from "../engine/particles/attachParticleSystems.ts";
 import { destroyObject3D } from "../engine/three/Destroy3D.ts";
 import { cloneModel } from "../engine/three/ModelCloner.ts";
@@ -58,6 +58,11 @@ export class ModelLoader {
   private formation: FormationSlot[] = [];
 
   constructor(private readonly source: ModelSource = engineModelSource) {}
+
+  /** No loader until the next `InitLH` (tests). */
+  static reset(): void {
+    ModelLoader.loader = null;
+  }
 
   /**
    * Start-up: registers the toon shader, makes the loader, reads the hero, enemy and effect
@@ -182,7 +187,7 @@ export class ModelLoader {
 
   /** Builds the models of the formation's heroes whose hero or weapon changed since the last call. */
   PrevloadFormation(caller: unknown, callback: () => void): void {
-    const player = GameManager.player;
+    const player = GameState.player;
     const names: string[] = [];
     const now: FormationSlot[] = [];
     for (let slot = 0; slot < 4; slot++) {
@@ -215,9 +220,9 @@ export class ModelLoader {
    * the hero is owned and armed, otherwise the hero's starting weapon. Null without game data.
    */
   GetHeroSpriteName(heroId: number): string | null {
-    const seeds = GameManager.allSeeds;
+    const seeds = GameState.allSeeds;
     if (seeds === null) return null;
-    const player = GameManager.player;
+    const player = GameState.player;
     const hero = player === null ? undefined : entryOf(player.heros, heroId);
     const weapon = hero === undefined || player === null ? undefined : entryOf(player.weapons, hero.weaponId);
     const seedId = weapon?.sdid ?? entryOf(seeds.heros, heroId)?.weaponId;
@@ -236,7 +241,7 @@ export class ModelLoader {
 
   /** Drops a hero's models (every weapon key) unless the hero stands in the current formation. */
   ClearCacheHero(heroId: number): void {
-    if (GameManager.player?.formation.includes(heroId) === true) return;
+    if (GameState.player?.formation.includes(heroId) === true) return;
     for (const slot of this.formation) {
       if (slot.heroId === heroId) {
         slot.heroId = -1;

@@ -1,9 +1,7 @@
+import { LAYOUT_HEIGHT, LAYOUT_WIDTH } from "../core/ScreenLayout.ts";
 import { Loader } from "../engine/loader/Loader.ts";
 import type { UIStage } from "../engine/ui/UIStage.ts";
 import { GameConfig } from "./GameConfig.ts";
-
-/** The width-to-height ratio of the start scene: the 1600 x 750 layout. */
-const START_SCENE_RATIO = 1600 / 750;
 
 /**
  * The main object: once the engine runs, it enables the version map, then the atlas map,
@@ -33,7 +31,7 @@ export class GameMain {
       const scene = template.create();
       this.stage.open(scene);
       scene.height = this.stage.height;
-      scene.width = this.stage.height * START_SCENE_RATIO;
+      scene.width = (this.stage.height * LAYOUT_WIDTH) / LAYOUT_HEIGHT;
     });
   }
 }

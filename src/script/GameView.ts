@@ -1,15 +1,14 @@
 import { AudioManager } from "../core/AudioManager.ts";
 import { GameUtil } from "../core/GameUtil.ts";
+import { LAYOUT_HEIGHT, LAYOUT_WIDTH, ScreenLayout } from "../core/ScreenLayout.ts";
 import { GameManager } from "../data/GameManager.ts";
 import { Component } from "../engine/core/Component.ts";
-import { GameFPS } from "../engine/core/FrameLoop.ts";
 import { Timer } from "../engine/core/Timer.ts";
 import { Ease, Tween } from "../engine/core/Tween.ts";
 import { Loader, NO_BASE } from "../engine/loader/Loader.ts";
 import { BitmapFonts } from "../engine/loader/pixi/BitmapFonts.ts";
 import type { UINode } from "../engine/ui/UINode.ts";
 import { hostResourceSettings } from "./HostSettings.ts";
-import { ScreenLayout } from "./ScreenLayout.ts";
 import { UIBase } from "./UI/UIBase.ts";
 
 type FadeCallback = (() => void) | null;
@@ -23,7 +22,7 @@ export interface ServerClockClient {
 }
 
 /** How one mask fades: which mask, where to, and what its end leaves behind. */
-interface FadeSpec {
+interface FadePlan {
   readonly mask: UINode;
   readonly alpha: number;
   /** Black-mask fades hold the click lock while they tween. */
@@ -31,9 +30,6 @@ interface FadeSpec {
   readonly end: () => void;
 }
 
-/** The layer size a 1600 x 750 screen is laid out for. */
-const LAYOUT_WIDTH = 1600;
-const LAYOUT_HEIGHT = 750;
 /** Below this width-to-height ratio the screen is "narrow" and the cover layer shows. */
 const NARROW_RATIO = 1.7;
 
@@ -100,6 +96,7 @@ export class GameView extends Component<UINode> {
     this.ShowLoadingAnim();
     Timer.frameLoop(1, this, GameUtil.UpdateSystemTime);
     GameView.gameView = this;
+    UIBase.uiLayer = this.uiLayer;
     this.whiteMask.alpha = 0;
     this.BlackScreen();
     this.loadNumberFonts();
@@ -128,8 +125,8 @@ export class GameView extends Component<UINode> {
   override onUpdate(): void {
     const clock = GameView.serverClock;
     if (clock === null || !clock.serverTimeKnown) return;
-    GameManager.curSvrSystemTime += GameFPS;
-    this._saveGameUpdateTick -= GameFPS;
+    GameManager.curSvrSystemTime += GameManager.GameFPS;
+    this._saveGameUpdateTick -= GameManager.GameFPS;
     if (this._saveGameUpdateTick <= 0) {
       this._saveGameUpdateTick += 60;
       clock.WeekCardSendReward();
@@ -164,24 +161,24 @@ export class GameView extends Component<UINode> {
     this.fade({ mask: this.whiteMask, alpha: 0, locksClicks: false, end }, ms, callback, thisObj);
   }
 
-  private fade(spec: FadeSpec, ms: number, callback: (() => void) | undefined, thisObj: object | undefined): void {
-    const { mask } = spec;
+  private fade(plan: FadePlan, ms: number, callback: (() => void) | undefined, thisObj: object | undefined): void {
+    const { mask } = plan;
     this.pendingFade.set(mask, callback === undefined ? null : () => { callback.call(thisObj); });
     Tween.clearAll(mask);
     mask.active = true;
     if (ms <= 0) {
-      mask.alpha = spec.alpha;
-      spec.end();
-      if (spec.locksClicks) UIBase.screenLock = false;
+      mask.alpha = plan.alpha;
+      plan.end();
+      if (plan.locksClicks) UIBase.screenLock = false;
       this.runPendingFade(mask);
       return;
     }
-    if (spec.locksClicks) UIBase.screenLock = true;
-    Tween.to(mask, { alpha: spec.alpha }, ms, Ease.linear, () => {
-      spec.end();
+    if (plan.locksClicks) UIBase.screenLock = true;
+    Tween.to(mask, { alpha: plan.alpha }, ms, Ease.linear, () => {
+      plan.end();
       this.runPendingFade(mask);
       // The callback may have started another black fade: the lock stays exactly while one tweens.
-      if (spec.locksClicks) UIBase.screenLock = Tween.isTweening(this.blackMask);
+      if (plan.locksClicks) UIBase.screenLock = Tween.isTweening(this.blackMask);
     });
   }
 
@@ -223,6 +220,7 @@ export class GameView extends Component<UINode> {
 
   static reset(): void {
     GameView.gameView = null;
+    UIBase.uiLayer = null;
     GameView.W = 0;
     GameView.H = 0;
     GameView.X = 0;

@@ -1,4 +1,4 @@
-import type { Platform } from "../data/GameManager.ts";
+import type { Platform } from "../core/BuildSettings.ts";
 
 /** What a host decides about where resources and sounds come from. */
 export interface HostResourceSettings {
@@ -13,12 +13,22 @@ export interface HostResourceSettings {
 }
 
 /** Addresses that differ between deployments; the entry point may change them before start-up. */
-export const ResourceHosts = {
+export interface ResourceHostValues {
   /** The desktop preview's remote root: the folder the page is served from. */
-  previewRemoteRoot: "./",
+  previewRemoteRoot: string;
   /** The resource host of the mini-game hosts. */
-  resourceHost: "https://res.qk71.invalid",
-};
+  resourceHost: string;
+}
+
+function shippedHosts(): ResourceHostValues {
+  return { previewRemoteRoot: "./", resourceHost: "https://res.qk71.invalid" };
+}
+
+export const ResourceHosts: ResourceHostValues = shippedHosts();
+
+export function resetResourceHosts(): void {
+  Object.assign(ResourceHosts, shippedHosts());
+}
 
 /** The resource roots and sound format of each build target. */
 export function hostResourceSettings(platform: Platform, gameVersion: string): HostResourceSettings {

@@ -1,12 +1,22 @@
-/** The loading screen. Its statics carry the loading progress that the package loaders report. */
+import { LoadingProgress } from "../core/LoadingProgress.ts";
+
+/** The loading screen. Its statics show the loading progress that the package loaders report. */
 export class LoadingUI {
   /** Progress of the current loading stage, 0..1. */
-  static lRate = 0;
-  /** The second status line: what is being unpacked right now. */
-  static strDoWhat2 = "";
+  static get lRate(): number {
+    return LoadingProgress.lRate;
+  }
 
-  static reset(): void {
-    LoadingUI.lRate = 0;
-    LoadingUI.strDoWhat2 = "";
+  static set lRate(value: number) {
+    LoadingProgress.lRate = value;
+  }
+
+  /** The second status line: what is being unpacked right now. */
+  static get strDoWhat2(): string {
+    return LoadingProgress.strDoWhat2;
+  }
+
+  static set strDoWhat2(value: string) {
+    LoadingProgress.strDoWhat2 = value;
   }
 }

@@ -1,3 +1,5 @@
+import { beforeEach } from "vitest";
+
 // Node has no browser globals; PixiJS reads `navigator` when it is imported.
 const globals = globalThis as { navigator?: unknown };
 if (globals.navigator === undefined) {
@@ -30,5 +32,12 @@ const nodeCanvasAdapter: PixiAdapter = {
 };
 
 DOMAdapter.set(nodeCanvasAdapter);
+
+// Every test starts from the engine and the game as they load: no static keeps what an
+// earlier test left in it.
+const { resetStatics } = await import("./resetStatics.ts");
+beforeEach(() => {
+  resetStatics();
+});
 
 export {};

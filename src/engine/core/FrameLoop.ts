@@ -1,11 +1,9 @@
 import { ComponentRegistry } from "./ComponentRegistry.ts";
+import { GameFPS } from "./LogicStep.ts";
 import { guarded } from "./ReportError.ts";
 import { Services } from "./Services.ts";
 import { Timer } from "./Timer.ts";
 import { Tween } from "./Tween.ts";
-
-/** The fixed logic step in seconds: every frame advances game time by this much. */
-export const GameFPS = 1 / 60;
 
 /** A per-frame system outside the components (animation mixers, particles). */
 export type FrameSystem = (stepSeconds: number) => void;

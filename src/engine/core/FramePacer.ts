@@ -1,3 +1,5 @@
+import { GameFPS } from "./LogicStep.ts";
+
 /**
  * Turns display-frame timestamps into a number of fixed 60 Hz logic frames, so that a
  * 120 Hz display does not run the game twice as fast and a 30 fps device not half as
@@ -9,7 +11,7 @@ export class FramePacer {
   private accumulated = 0;
 
   constructor(
-    private readonly stepMs = 1000 / 60,
+    private readonly stepMs = 1000 * GameFPS,
     private readonly maxCatchUp = 4,
   ) {}
 

@@ -108,3 +108,8 @@ export function particleMaterial(d: ParticleDescription): ShaderMaterial {
   cache.set(key, material);
   return material;
 }
+
+/** Forgets the shared materials, so the next system of each look makes a new one (tests). */
+export function resetParticleMaterials(): void {
+  cache.clear();
+}

@@ -1,10 +1,10 @@
 import { AudioManager } from "../../core/AudioManager.ts";
 import { GameUtil } from "../../core/GameUtil.ts";
+import { ScreenLayout } from "../../core/ScreenLayout.ts";
 import { Component, type ComponentType } from "../../engine/core/Component.ts";
 import { Timer } from "../../engine/core/Timer.ts";
 import { Loader } from "../../engine/loader/Loader.ts";
 import type { UINode } from "../../engine/ui/UINode.ts";
-import { GameView } from "../GameView.ts";
 
 const PRESSED_SCALE = 0.95;
 const LOCK_FRAMES = 3;
@@ -21,21 +21,24 @@ export abstract class UIBase extends Component<UINode> {
   static lockFrame = false;
   /** True while a black-mask fade tweens. */
   static screenLock = false;
+  /** The layer screens open on: the start scene's `uiLayer`, set when the start scene starts. */
+  static uiLayer: UINode | null = null;
 
   /**
    * The opener every screen's own `Show` calls: loads the scene file, places it at the
-   * layout offset on `uiLayer` as its last child and resolves with the root's script of
-   * the given class; null (logged) when the file or the script is missing.
+   * layout offset (`X`, `Y` of `GameView`) on `uiLayer` as its last child and resolves
+   * with the root's script of the given class; null (logged) when the file or the script
+   * is missing.
    */
   static async OpenScene<T extends UIBase>(url: string, type: ComponentType<T>): Promise<T | null> {
     const template = await Loader.load("scene", url);
-    const layer = GameView.gameView?.uiLayer;
-    if (template === null || layer === undefined) {
+    const layer = UIBase.uiLayer;
+    if (template === null || layer === null) {
       console.error(`打开界面失败: ${url}`);
       return null;
     }
     const root = template.create();
-    root.pos(GameView.X, GameView.Y);
+    root.pos(ScreenLayout.X, ScreenLayout.Y);
     layer.addChild(root);
     const script = root.getComponent(type);
     if (script === null) console.error(`界面 ${url} 的根节点没有脚本 ${type.name}`);

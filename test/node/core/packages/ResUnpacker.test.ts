@@ -1,17 +1,16 @@
 import { zipSync } from "fflate";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { LoadingProgress } from "../../../../src/core/LoadingProgress.ts";
 import { PackError, readBinaryPack, ResUnpacker } from "../../../../src/core/ResUnpacker.ts";
 import { Loader } from "../../../../src/engine/loader/Loader.ts";
-import { LoadingUI } from "../../../../src/script/LoadingUI.ts";
 import { writeBinaryPack } from "../../../../tools/content/packages/binaryPack.ts";
 import { archivePath, PACKAGES } from "../../../../tools/content/packages/packageList.ts";
 import { FakeNetwork } from "../../engine/loader/fakeNetwork.ts";
-import { endRun, settle, startRun } from "./runtime.ts";
+import { settle, startRun } from "./runtime.ts";
 import { useServedTree } from "./servedTree.ts";
 
 const tree = useServedTree();
 afterEach(() => {
-  endRun();
   vi.restoreAllMocks();
 });
 
@@ -163,12 +162,12 @@ describe("unpacking hand-made archives", () => {
     await startRun("wx", net.fetch);
     const seen: string[] = [];
     let line = "";
-    Object.defineProperty(LoadingUI, "strDoWhat2", { configurable: true, get: () => line, set: (v: string) => { line = v; seen.push(v); } });
+    Object.defineProperty(LoadingProgress, "strDoWhat2", { configurable: true, get: () => line, set: (v: string) => { line = v; seen.push(v); } });
     try {
       ResUnpacker.UnpackOneRes("Heros", () => undefined);
       await settle();
     } finally {
-      Object.defineProperty(LoadingUI, "strDoWhat2", { configurable: true, writable: true, value: "" });
+      Object.defineProperty(LoadingProgress, "strDoWhat2", { configurable: true, enumerable: true, writable: true, value: "" });
     }
     expect(seen.slice(0, 2).sort()).toEqual(["正在解压缩文件Heros_0.bin...", "正在解压缩文件sub/Heros.json..."]);
     expect(seen.slice(2).sort()).toEqual(["解压缩 Heros.json 完成", "解压缩 Heros_0.bin 完成"]);

@@ -5,12 +5,11 @@ import { WXResLoader } from "../../../../src/core/WXResLoader.ts";
 import { Loader } from "../../../../src/engine/loader/Loader.ts";
 import type { FetchLike } from "../../../../src/engine/net/FetchLike.ts";
 import { LoadingUI } from "../../../../src/script/LoadingUI.ts";
-import { endRun, nextFrame, settle, startRun } from "./runtime.ts";
+import { nextFrame, settle, startRun } from "./runtime.ts";
 import { useServedTree } from "./servedTree.ts";
 
 const tree = useServedTree();
 afterEach(() => {
-  endRun();
   vi.restoreAllMocks();
 });
 

@@ -1,0 +1,25 @@
+import type { ServerConfig } from "./ServerConfig.ts";
+
+/** What the login and the game server have told the game. */
+export interface LoginValues {
+  GameServerURL: string;
+  token: string | null;
+  openID: string | null;
+  uid: string;
+  channo: number;
+  zijieHasLogin: boolean;
+  serverConfig: ServerConfig | null;
+  /** Server time in SECONDS; 0 until the server has told it. */
+  curSvrSystemTime: number;
+}
+
+function loggedOut(): LoginValues {
+  return { GameServerURL: "", token: null, openID: null, uid: "", channo: 0, zijieHasLogin: false, serverConfig: null, curSvrSystemTime: 0 };
+}
+
+/** The login values; `GameManager` shows them under the same names. */
+export const LoginState: LoginValues = loggedOut();
+
+export function resetLoginState(): void {
+  Object.assign(LoginState, loggedOut());
+}
