@@ -108,7 +108,7 @@ export class ObjectPool {
 
   /** The key's instance list, made empty on first use. */
   GetPool(key: string): PooledScript3D[] {
-    const dict = (this.poolDict ??= new Map());
+    const dict = (this.poolDict ??= new Map<string, PooledScript3D[]>());
     let list = dict.get(key);
     if (list === undefined) {
       list = [];
