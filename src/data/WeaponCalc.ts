@@ -17,7 +17,7 @@ export interface WeaponHolder {
   GetPropR(prop: number): number;
 }
 
-type Part = "flat" | "rate";
+type ValueKind = "flat" | "rate";
 
 const SHOOT_CD_BASE: Readonly<Record<number, number>> = { 1: 0.5, 2: 0.5, 3: 0.3, 4: 0.5, 5: 1, 6: 0.1, 7: 0.075, 8: 1, 9: 1.5, 10: 1 };
 const DPS_FACTOR: Readonly<Record<number, number>> = { 10: 2, 5: 5, 9: 3, 2: 1.5 };
@@ -60,12 +60,12 @@ export class WeaponCalc {
 
   /** The flat value of an attribute; a level above 0 evaluates the weapon as if it had it, mul scales the rolled props. */
   static GetPropV(weapon: WeaponData, prop: number, level = -1, mul = 1): number {
-    return sumPart(weapon, prop, level, mul, "flat");
+    return sumValues(weapon, prop, level, mul, "flat");
   }
 
   /** The rate of an attribute; attack also gains the rate of the weapon's level. */
   static GetPropR(weapon: WeaponData, prop: number, level = -1, mul = 1): number {
-    let rate = sumPart(weapon, prop, level, mul, "rate");
+    let rate = sumValues(weapon, prop, level, mul, "rate");
     if (prop === PropType.Attack) {
       const row = entryOf(requireSeeds().weaponLvs, Math.min(levelOf(weapon, level), TOP_TABLE_LEVEL));
       rate += row?.atkUpRate ?? 0;
@@ -119,36 +119,36 @@ function countsForWeapon(skill: SkillSeed | undefined, seed: WeaponSeed): skill 
   return skill !== undefined && skill.fireTime === 1 && (skill.needWeapon === 0 || skill.needWeapon === seed.wtype);
 }
 
-function partAtLevel(entry: PropEntry, part: Part, level: number): number {
-  return part === "flat" ? entry.pValue + entry.pValueG * (level - 1) : entry.pRate + entry.pRateG * (level - 1);
+function valueAtLevel(entry: PropEntry, kind: ValueKind, level: number): number {
+  return kind === "flat" ? entry.pValue + entry.pValueG * (level - 1) : entry.pRate + entry.pRateG * (level - 1);
 }
 
-function skillPart(skill: SkillSeed, prop: number, part: Part, level: number): number {
+function skillValue(skill: SkillSeed, prop: number, kind: ValueKind, level: number): number {
   let sum = 0;
-  for (const entry of skill.propList) if (entry.pType === prop) sum += partAtLevel(entry, part, level);
+  for (const entry of skill.propList) if (entry.pType === prop) sum += valueAtLevel(entry, kind, level);
   return sum;
 }
 
-function sumPart(weapon: WeaponData, prop: number, level: number, mul: number, part: Part): number {
+function sumValues(weapon: WeaponData, prop: number, level: number, mul: number, kind: ValueKind): number {
   const seeds = requireSeeds();
   const seed = seedOf(weapon);
   let sum = 0;
   const base = entryOf(seed.props, prop);
-  if (base !== undefined) sum += partAtLevel(base, part, levelOf(weapon, level));
+  if (base !== undefined) sum += valueAtLevel(base, kind, levelOf(weapon, level));
   for (const key in seed.skills) {
     const skill = entryOf(seeds.skills, Number(key));
-    if (countsForWeapon(skill, seed)) sum += skillPart(skill, prop, part, seed.skills[Number(key)]);
+    if (countsForWeapon(skill, seed)) sum += skillValue(skill, prop, kind, seed.skills[Number(key)]);
   }
   for (let i = 0; i < weapon.rndProps.length; i++) {
     const rolled = weapon.rndProps[i];
     if (rolled.pType !== prop) continue;
     const repair = i < weapon.rndPropsRepair.length ? weapon.rndPropsRepair[i] : undefined;
-    const value = part === "flat" ? rolled.pValue + (repair?.pValue ?? 0) : rolled.pRate + (repair?.pRate ?? 0);
+    const value = kind === "flat" ? rolled.pValue + (repair?.pValue ?? 0) : rolled.pRate + (repair?.pRate ?? 0);
     sum += value * mul;
   }
   if (weapon.rndSkillId > 0) {
     const skill = entryOf(seeds.skills, weapon.rndSkillId);
-    if (countsForWeapon(skill, seed)) sum += skillPart(skill, prop, part, 1);
+    if (countsForWeapon(skill, seed)) sum += skillValue(skill, prop, kind, 1);
   }
   return sum;
 }

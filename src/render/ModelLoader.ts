@@ -252,8 +252,10 @@ export class ModelLoader {
     for (const name of [...this.resCache.keys()]) if (name.startsWith(prefix)) this.ClearCacheSprite3D(name);
   }
 
+  /** Drops every model; the formation's heroes are then built again by the next formation preload. */
   ClearCache(): void {
     for (const name of [...this.resCache.keys()]) this.drop(name);
+    this.formation = [];
   }
 
   /** Drops every enemy model (after a battle). */

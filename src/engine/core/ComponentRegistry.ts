@@ -1,6 +1,6 @@
 import type { Component, ComponentClass, ComponentType } from "./Component.ts";
-import { NodeTree } from "./NodeTree.ts";
-import { guarded } from "./ReportError.ts";
+import { LIVE, NodeTree, WALKED } from "./NodeTree.ts";
+import { reportError } from "./ReportError.ts";
 
 type DestroyListener = (owner: object) => void;
 
@@ -13,6 +13,13 @@ export class ComponentRegistry {
   private static all: Component[] = [];
   private static byNode = new WeakMap<object, Component[]>();
   private static destroyListeners: DestroyListener[] = [];
+  /** The live components as last collected, and the copy of `all` the collection runs over. */
+  private static live: Component[] = [];
+  private static snapshot: Component[] = [];
+  /** What the last collection saw: the tree version, whether components came or went since, whether some liveness had to be walked. */
+  private static collectedAt = -1;
+  private static membershipChanged = true;
+  private static walkedSome = false;
 
   static add<T extends Component>(node: object | null, type: ComponentClass<T>): T {
     const component = new type();
@@ -23,6 +30,7 @@ export class ComponentRegistry {
       else list.push(component);
     }
     ComponentRegistry.all.push(component);
+    ComponentRegistry.membershipChanged = true;
     component.onAwake();
     return component;
   }
@@ -44,6 +52,7 @@ export class ComponentRegistry {
   static remove(component: Component): void {
     const index = ComponentRegistry.all.indexOf(component);
     if (index >= 0) ComponentRegistry.all.splice(index, 1);
+    ComponentRegistry.membershipChanged = true;
     const node = component.owner;
     if (node !== null) {
       const list = ComponentRegistry.byNode.get(node);
@@ -78,23 +87,43 @@ export class ComponentRegistry {
   /**
    * The components whose node is live now, in the order they were added; components whose
    * node became live or stopped being live since the last call get `onEnable` / `onDisable`.
-   * The frame loop takes this once a frame and runs every hook pass over it.
+   * The frame loop takes this once a frame and runs every hook pass over it; the list is
+   * the registry's own, valid until the next call. When no node changed and no component
+   * came or went, the last list stands as it is.
    */
-  static collectLive(): Component[] {
-    const live: Component[] = [];
-    for (const component of [...ComponentRegistry.all]) {
+  static collectLive(): readonly Component[] {
+    const registry = ComponentRegistry;
+    if (!registry.membershipChanged && !registry.walkedSome && registry.collectedAt === NodeTree.version) return registry.live;
+    // Taken before the hooks run: a change they make is seen by the next call.
+    registry.collectedAt = NodeTree.version;
+    registry.membershipChanged = false;
+    registry.walkedSome = false;
+    const all = registry.all;
+    const snapshot = registry.snapshot;
+    const total = all.length;
+    for (let i = 0; i < total; i++) snapshot[i] = all[i];
+    snapshot.length = total;
+    const live = registry.live;
+    let count = 0;
+    for (let i = 0; i < total; i++) {
+      const component = snapshot[i];
       if (component.destroyed) continue;
       const node = component.owner;
-      const isLive = node !== null && NodeTree.isLive(node);
+      const state = node === null ? 0 : NodeTree.liveness(node);
+      if ((state & WALKED) !== 0) registry.walkedSome = true;
+      const isLive = (state & LIVE) !== 0;
       if (isLive !== component.enabledReported) {
         component.enabledReported = isLive;
-        guarded(() => {
+        try {
           if (isLive) component.onEnable();
           else component.onDisable();
-        });
+        } catch (error) {
+          reportError(error);
+        }
       }
-      if (isLive && !component.destroyed) live.push(component);
+      if (isLive && !component.destroyed) live[count++] = component;
     }
+    live.length = count;
     return live;
   }
 
@@ -106,5 +135,8 @@ export class ComponentRegistry {
   static reset(): void {
     ComponentRegistry.all = [];
     ComponentRegistry.byNode = new WeakMap();
+    ComponentRegistry.live = [];
+    ComponentRegistry.snapshot = [];
+    ComponentRegistry.membershipChanged = true;
   }
 }

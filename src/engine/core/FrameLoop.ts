@@ -1,32 +1,43 @@
 import { ComponentRegistry } from "./ComponentRegistry.ts";
-import { GameFPS } from "./LogicStep.ts";
-import { guarded } from "./ReportError.ts";
-import { Services } from "./Services.ts";
+import type { Component } from "./Component.ts";
+import { FrameClock } from "./FrameClock.ts";
+import { reportError } from "./ReportError.ts";
 import { Timer } from "./Timer.ts";
 import { Tween } from "./Tween.ts";
+
+/** The fixed logic step in seconds: every frame advances game time by this much. */
+export const GameFPS = 1 / 60;
 
 /** A per-frame system outside the components (animation mixers, particles). */
 export type FrameSystem = (stepSeconds: number) => void;
 
 /**
  * The logic frame, in this order:
- * 1. read the frame's clock; fire due timers; take the components whose node is live
+ * 1. begin the frame's clock; fire due timers; take the components whose node is live
  *    (a node switched on or off later in the frame counts from the next frame);
  * 2. `onStart` of those that have not started;
  * 3. `onUpdate` of live components, in the order they were added;
  * 4. the animation systems (mixers), by the fixed step;
  * 5. `onLateUpdate` of live components, so bone changes sit on top of the pose;
  * 6. tweens, then the effect systems (particles).
- * Rendering is the browser driver's business, once per display frame.
+ * Rendering is the browser driver's business, once per display frame (`display`). In the
+ * steady state a frame allocates nothing: the passes run over the registry's own list and
+ * catch errors inline.
  */
 export class FrameLoop {
   private static frameCount = 0;
+  private static drawnCount = 0;
   private static animationSystems: FrameSystem[] = [];
   private static effectSystems: FrameSystem[] = [];
 
   /** Logic frames run so far. */
   static get frame(): number {
     return FrameLoop.frameCount;
+  }
+
+  /** Display frames drawn so far. */
+  static get drawnFrame(): number {
+    return FrameLoop.drawnCount;
   }
 
   /** Adds a system that runs after `onUpdate` and before `onLateUpdate`. */
@@ -49,30 +60,80 @@ export class FrameLoop {
     for (let i = 0; i < frames; i++) FrameLoop.runFrame();
   }
 
+  /**
+   * One display frame: the logic frames the pacing owes (none, one or a few), then the
+   * timers that count drawn frames. The browser driver calls this before each draw.
+   */
+  static display(logicFrames: number): void {
+    FrameLoop.step(logicFrames);
+    FrameLoop.drawnCount++;
+    Timer.tickDrawn(FrameLoop.drawnCount);
+  }
+
   private static runFrame(): void {
     FrameLoop.frameCount++;
     // One clock for the whole frame: tweens started by this frame's scripts start from it too.
-    const now = Services.clock.now();
-    Tween.beginFrame(now);
-    Timer.tick(FrameLoop.frameCount, now);
+    FrameClock.beginFrame();
+    Timer.tick(FrameLoop.frameCount);
     const live = ComponentRegistry.collectLive();
-    for (const component of live) {
-      if (!component.started && !component.destroyed) guarded(() => { component.start(); });
+    FrameLoop.startAll(live);
+    FrameLoop.updateAll(live);
+    FrameLoop.runSystems(FrameLoop.animationSystems);
+    FrameLoop.lateUpdateAll(live);
+    Tween.tick();
+    FrameLoop.runSystems(FrameLoop.effectSystems);
+  }
+
+  private static startAll(live: readonly Component[]): void {
+    for (let i = 0; i < live.length; i++) {
+      const component = live[i];
+      if (component.started || component.destroyed) continue;
+      try {
+        component.start();
+      } catch (error) {
+        reportError(error);
+      }
     }
-    for (const component of live) {
-      if (component.started && !component.destroyed) guarded(() => { component.onUpdate(); });
+  }
+
+  private static updateAll(live: readonly Component[]): void {
+    for (let i = 0; i < live.length; i++) {
+      const component = live[i];
+      if (!component.started || component.destroyed) continue;
+      try {
+        component.onUpdate();
+      } catch (error) {
+        reportError(error);
+      }
     }
-    for (const system of FrameLoop.animationSystems) guarded(() => { system(GameFPS); });
-    for (const component of live) {
-      if (component.started && !component.destroyed) guarded(() => { component.onLateUpdate(); });
+  }
+
+  private static lateUpdateAll(live: readonly Component[]): void {
+    for (let i = 0; i < live.length; i++) {
+      const component = live[i];
+      if (!component.started || component.destroyed) continue;
+      try {
+        component.onLateUpdate();
+      } catch (error) {
+        reportError(error);
+      }
     }
-    Tween.tick(now);
-    for (const system of FrameLoop.effectSystems) guarded(() => { system(GameFPS); });
+  }
+
+  private static runSystems(systems: readonly FrameSystem[]): void {
+    for (let i = 0; i < systems.length; i++) {
+      try {
+        systems[i](GameFPS);
+      } catch (error) {
+        reportError(error);
+      }
+    }
   }
 
   /** Back to frame 0 with no systems, no components, no timers, no tweens (tests). */
   static reset(): void {
     FrameLoop.frameCount = 0;
+    FrameLoop.drawnCount = 0;
     FrameLoop.animationSystems = [];
     FrameLoop.effectSystems = [];
     ComponentRegistry.reset();

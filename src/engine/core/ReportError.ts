@@ -18,9 +18,15 @@ export function setErrorReporter(next: ErrorReporter | null): void {
   reporter = next ?? rethrowLater;
 }
 
+/** Hands an error that a script, timer or system threw to the reporter. */
+export function reportError(error: unknown): void {
+  reporter(error);
+}
+
 /**
  * Runs `work`, reporting what it throws instead of passing it on: one failing script must
- * not stop the rest of the frame, nor the frames after it.
+ * not stop the rest of the frame, nor the frames after it. The per-frame passes catch
+ * inline instead, so that they make no closure per call.
  */
 export function guarded(work: () => void): void {
   try {

@@ -1,54 +1,61 @@
 import { ComponentRegistry } from "./ComponentRegistry.ts";
-import { guarded } from "./ReportError.ts";
-import { Services } from "./Services.ts";
+import { FrameClock } from "./FrameClock.ts";
+import { reportError } from "./ReportError.ts";
 
 type Callback = () => void;
+
+/** What a timer counts: wall-clock milliseconds, logic frames or drawn (display) frames. */
+type TimerUnit = "ms" | "frames" | "drawn";
 
 interface TimerEntry {
   readonly owner: object;
   readonly fn: Callback;
-  /** Milliseconds or frames, by `byFrames`. */
+  /** In the timer's unit. */
   readonly interval: number;
-  readonly byFrames: boolean;
+  readonly unit: TimerUnit;
   readonly repeat: boolean;
   due: number;
-  /** Insertion order, so timers due together fire in the order they were set. */
-  readonly seq: number;
   cancelled: boolean;
 }
 
 /**
  * Timers owned by an object and dropped when it is destroyed. Millisecond timers run
- * on the wall clock read once per frame; frame timers count logic frames. Neither
- * stops for the game's pause: the game freezes its own clocks.
+ * on the frame's clock (`FrameClock`); frame timers count logic frames; drawn-frame
+ * timers count the frames the display shows. None stops for the game's pause: the game
+ * freezes its own clocks. Timers due together fire in the order they were set.
  */
 export class Timer {
+  /** In the order they were set. */
   private static entries: TimerEntry[] = [];
-  private static seq = 0;
   private static frame = 0;
-  private static nowMs = 0;
+  private static drawn = 0;
   private static listening = false;
   /** An owner that is never destroyed, for global work such as the click gate. */
   static readonly permanent: object = Object.freeze({ name: "permanent timer owner" });
 
   /** Calls `fn` once, `ms` milliseconds from now. */
   static once(ms: number, owner: object, fn: Callback): void {
-    Timer.add(owner, fn, ms, false, false);
+    Timer.add(owner, fn, ms, "ms", false);
   }
 
   /** Calls `fn` every `ms` milliseconds. */
   static loop(ms: number, owner: object, fn: Callback): void {
-    Timer.add(owner, fn, ms, false, true);
+    Timer.add(owner, fn, ms, "ms", true);
   }
 
   /** Calls `fn` once, `frames` logic frames from now. */
   static frameOnce(frames: number, owner: object, fn: Callback): void {
-    Timer.add(owner, fn, frames, true, false);
+    Timer.add(owner, fn, frames, "frames", false);
   }
 
   /** Calls `fn` every `frames` logic frames. */
   static frameLoop(frames: number, owner: object, fn: Callback): void {
-    Timer.add(owner, fn, frames, true, true);
+    Timer.add(owner, fn, frames, "frames", true);
+  }
+
+  /** Calls `fn` once, at the end of the `frames`-th display frame from now. */
+  static drawnFrameOnce(frames: number, owner: object, fn: Callback): void {
+    Timer.add(owner, fn, frames, "drawn", false);
   }
 
   /** Cancels the owner's timers that call `fn`. */
@@ -68,41 +75,70 @@ export class Timer {
     return Timer.entries.some((e) => !e.cancelled && e.owner === owner && e.fn === fn);
   }
 
-  /** Fires what is due; the frame loop calls this once per logic frame with the frame's clock. */
-  static tick(frame: number, nowMs: number): void {
+  /**
+   * Fires the due millisecond and frame timers; the frame loop calls this once per logic
+   * frame. Code that drives timers with a clock of its own gives the frame's time.
+   */
+  static tick(frame: number, nowMs?: number): void {
     Timer.frame = frame;
-    Timer.nowMs = nowMs;
-    const due = Timer.entries
-      .filter((e) => !e.cancelled && e.due <= (e.byFrames ? frame : nowMs))
-      .sort((a, b) => a.seq - b.seq);
-    for (const entry of due) {
-      if (entry.cancelled) continue;
-      if (entry.repeat) {
-        entry.due += Math.max(entry.interval, entry.byFrames ? 1 : 0);
-        if (!entry.byFrames && entry.due <= nowMs) entry.due = nowMs + Math.max(entry.interval, 1);
-      } else {
-        entry.cancelled = true;
-      }
-      guarded(entry.fn);
-    }
-    Timer.compact();
+    if (nowMs !== undefined) FrameClock.set(nowMs);
+    Timer.fireDue(false);
   }
 
-  private static add(owner: object, fn: Callback, interval: number, byFrames: boolean, repeat: boolean): void {
+  /** Fires the due drawn-frame timers; called once per display frame, after its logic frames. */
+  static tickDrawn(drawnFrame: number): void {
+    Timer.drawn = drawnFrame;
+    Timer.fireDue(true);
+  }
+
+  /**
+   * Fires, in the order they were set, the timers that were due when the tick began; those
+   * set meanwhile wait for the next tick.
+   */
+  private static fireDue(drawn: boolean): void {
+    const entries = Timer.entries;
+    const count = entries.length;
+    let fired = false;
+    for (let i = 0; i < count; i++) {
+      const entry = entries[i];
+      if (entry.cancelled || (entry.unit === "drawn") !== drawn || entry.due > Timer.clockOf(entry.unit)) continue;
+      fired = true;
+      if (entry.repeat) Timer.reschedule(entry);
+      else entry.cancelled = true;
+      try {
+        entry.fn();
+      } catch (error) {
+        reportError(error);
+      }
+    }
+    if (fired) Timer.compact();
+  }
+
+  private static reschedule(entry: TimerEntry): void {
+    if (entry.unit !== "ms") {
+      entry.due += Math.max(entry.interval, 1);
+      return;
+    }
+    entry.due += entry.interval;
+    const now = FrameClock.now();
+    if (entry.due <= now) entry.due = now + Math.max(entry.interval, 1);
+  }
+
+  private static clockOf(unit: TimerUnit): number {
+    if (unit === "frames") return Timer.frame;
+    return unit === "drawn" ? Timer.drawn : FrameClock.now();
+  }
+
+  private static add(owner: object, fn: Callback, interval: number, unit: TimerUnit, repeat: boolean): void {
     if (!Timer.listening) {
       Timer.listening = true;
       ComponentRegistry.onOwnerDestroyed((dead) => {
         Timer.clearAll(dead);
       });
     }
-    const start = byFrames ? Timer.frame : Timer.currentMs();
-    const step = byFrames ? Math.max(1, Math.floor(interval)) : Math.max(0, interval);
-    Timer.entries.push({ owner, fn, interval: step, byFrames, repeat, due: start + step, seq: Timer.seq++, cancelled: false });
-  }
-
-  /** The frame's clock; before the first frame, the clock itself. */
-  private static currentMs(): number {
-    return Timer.nowMs === 0 ? Services.clock.now() : Timer.nowMs;
+    const start = Timer.clockOf(unit);
+    const step = unit === "ms" ? Math.max(0, interval) : Math.max(1, Math.floor(interval));
+    Timer.entries.push({ owner, fn, interval: step, unit, repeat, due: start + step, cancelled: false });
   }
 
   private static compact(): void {
@@ -115,8 +151,8 @@ export class Timer {
 
   static reset(): void {
     Timer.entries = [];
-    Timer.seq = 0;
     Timer.frame = 0;
-    Timer.nowMs = 0;
+    Timer.drawn = 0;
+    FrameClock.reset();
   }
 }

@@ -1,7 +1,7 @@
 import { Easing, Group, Tween as TweenJs } from "@tweenjs/tween.js";
 import { ComponentRegistry } from "./ComponentRegistry.ts";
+import { FrameClock } from "./FrameClock.ts";
 import { guarded } from "./ReportError.ts";
-import { Services } from "./Services.ts";
 
 /** An easing curve: progress 0..1 in, eased progress out. */
 export type EaseFunction = (k: number) => number;
@@ -34,7 +34,6 @@ function isDestroyed(target: object): boolean {
 export class Tween {
   private static group = new Group();
   private static running: Running[] = [];
-  private static nowMs = 0;
   private static listening = false;
 
   /**
@@ -63,7 +62,7 @@ export class Tween {
       if (onComplete !== undefined) guarded(onComplete);
     });
     Tween.running.push(entry);
-    tween.start(Tween.currentMs());
+    tween.start(FrameClock.now());
   }
 
   /** Stops every tween of the target where it stands; their end callbacks do not run. */
@@ -76,22 +75,16 @@ export class Tween {
     return Tween.running.some((e) => e.target === target);
   }
 
-  /** Sets the frame's clock at the start of a frame, so tweens started during it start from it. */
-  static beginFrame(nowMs: number): void {
-    Tween.nowMs = nowMs;
-  }
-
   /** Advances every tween to the frame's clock; the frame loop calls this once per frame. */
-  static tick(nowMs: number): void {
-    Tween.nowMs = nowMs;
-    for (const entry of [...Tween.running]) {
+  static tick(): void {
+    const running = Tween.running;
+    if (running.length === 0) return;
+    // From the end, so that dropping one leaves the entries still to be looked at in place.
+    for (let i = running.length - 1; i >= 0; i--) {
+      const entry = running[i];
       if (isDestroyed(entry.target)) Tween.drop(entry);
     }
-    Tween.group.update(nowMs);
-  }
-
-  private static currentMs(): number {
-    return Tween.nowMs === 0 ? Services.clock.now() : Tween.nowMs;
+    Tween.group.update(FrameClock.now());
   }
 
   private static drop(entry: Running): void {
@@ -108,6 +101,6 @@ export class Tween {
   static reset(): void {
     Tween.group = new Group();
     Tween.running = [];
-    Tween.nowMs = 0;
+    FrameClock.reset();
   }
 }

@@ -29,7 +29,7 @@ export class BrowserDriver {
     this.handle = requestAnimationFrame(this.tick);
     const started = performance.now();
     const frames = this.pacer.framesFor(timestampMs);
-    FrameLoop.step(frames);
+    FrameLoop.display(frames);
     this.debugPanel?.frameStarted();
     this.renderer.render();
     this.debugPanel?.frameDone(frames, performance.now() - started, timestampMs);

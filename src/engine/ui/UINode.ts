@@ -1,7 +1,7 @@
 import { Container, type Filter } from "pixi.js";
 import type { Component, ComponentClass, ComponentType } from "../core/Component.ts";
 import { ComponentRegistry } from "../core/ComponentRegistry.ts";
-import { NodeTree } from "../core/NodeTree.ts";
+import { NodeTree, type LiveCache } from "../core/NodeTree.ts";
 import { ListenerSet } from "./events/ListenerSet.ts";
 import { UIPointerEvent, type UIEventHandler, type UIEventType } from "./events/UIPointerEvent.ts";
 import { placeOnAxis, type Margins } from "./layout/Margins.ts";
@@ -49,6 +49,14 @@ export class UINode {
   private grey = false;
   private contentLayer: Container | null = null;
   private readonly listeners = new ListenerSet<UIEventType, UIPointerEvent>();
+  /** The node tree's kept answer to whether this node is live. */
+  readonly liveCache: LiveCache = { version: -1, live: false };
+
+  constructor() {
+    // Every change of the display's parent, through a node or straight on Pixi, is a change of liveness.
+    this.display.on("added", NodeTree.changed);
+    this.display.on("removed", NodeTree.changed);
+  }
 
   // --- size and transform -------------------------------------------------------------
 
@@ -208,6 +216,7 @@ export class UINode {
   }
 
   set active(value: boolean) {
+    if (value !== this.selfActive) NodeTree.changed();
     this.selfActive = value;
     this.display.visible = this.selfVisible && this.selfActive;
   }
@@ -506,4 +515,5 @@ NodeTree.registerKind({
   owns: (node) => node instanceof UINode,
   parentOf: (node) => (node instanceof UINode ? (node.parent ?? node.display.parent) : null),
   isSelfActive: (node) => !(node instanceof UINode) || node.active,
+  liveCache: (node) => (node as UINode).liveCache,
 });

@@ -11,7 +11,8 @@ export class ListCellBox extends Box {
   data: unknown = null;
   idx = -1;
   selIndex = -1;
-  private loading = false;
+  /** Set from the start of the prefab's load; cleared only when the load gave nothing to add. */
+  private cellRequested = false;
 
   constructor() {
     super();
@@ -19,12 +20,15 @@ export class ListCellBox extends Box {
     this.height = 120;
   }
 
-  /** Loads the cell prefab unless the box has its cell or is already loading it. */
+  /**
+   * Loads the cell prefab unless the box is loading it or has added it, also when the
+   * prefab carried no cell script: the box holds one instance at most.
+   */
   Init(prefabUrl: string): void {
-    if (this.itemCell !== null || this.loading) return;
-    this.loading = true;
+    if (this.cellRequested) return;
+    this.cellRequested = true;
     void Loader.load("scene", prefabUrl).then((template) => {
-      this.loading = false;
+      if (template === null) this.cellRequested = false;
       if (template === null || this.destroyed) return;
       const cell = this.addChild(template.create());
       this.itemCell = cell.getComponent(ListItemCell);

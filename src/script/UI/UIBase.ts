@@ -12,12 +12,12 @@ const LOCK_FRAMES = 3;
 /**
  * The base of every screen script. Its click gate is one for the whole game: a click is
  * accepted only when the minimum interval has passed since the last accepted click of any
- * button, no click was accepted in the last three frames, and no black fade is running.
+ * button, no click was accepted in the last three drawn frames, and no black fade is running.
  */
 export abstract class UIBase extends Component<UINode> {
   /** Clock time in ms of the last accepted click of any button. */
   static prevClickTime = 0;
-  /** True during the three frames after an accepted click. */
+  /** True during the three drawn frames after an accepted click. */
   static lockFrame = false;
   /** True while a black-mask fade tweens. */
   static screenLock = false;
@@ -80,8 +80,9 @@ export abstract class UIBase extends Component<UINode> {
     handler();
     UIBase.prevClickTime = now;
     UIBase.lockFrame = true;
-    // A permanent owner counts the frames: the screen whose button was tapped may close itself.
-    Timer.frameOnce(LOCK_FRAMES, Timer.permanent, UIBase.releaseFrameLock);
+    // Drawn frames, not logic steps: on a slow display the lock lasts three of its frames. A
+    // permanent owner counts them, as the screen whose button was tapped may close itself.
+    Timer.drawnFrameOnce(LOCK_FRAMES, Timer.permanent, UIBase.releaseFrameLock);
     return true;
   }
 

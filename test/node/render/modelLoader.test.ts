@@ -258,6 +258,11 @@ describe("heroes and the formation", () => {
     player.heros[6].weaponId = 102;
     await preload();
     expect(source.built.slice(3)).toEqual(["Hero6_rocketLauncher"]);
+    // Clearing the whole cache forgets the formation too, so the next preload builds it again.
+    loader.ClearCache();
+    await preload();
+    expect(source.built.slice(4).sort()).toEqual(["Hero6_rocketLauncher", "Hero7_bow"]);
+    expect(loader.IsSprite3DInCache("Hero7_bow")).toBe(true);
   });
 
   it("hands out a copy of a built hero under its parent, and nothing for one not built", async () => {

@@ -1,5 +1,6 @@
 import type { ManualClock } from "../../../src/engine/core/Clock.ts";
 import { FrameLoop } from "../../../src/engine/core/FrameLoop.ts";
+import { FramePacer } from "../../../src/engine/core/FramePacer.ts";
 import { Services } from "../../../src/engine/core/Services.ts";
 import { UINode } from "../../../src/engine/ui/UINode.ts";
 import type { UIStage } from "../../../src/engine/ui/UIStage.ts";
@@ -15,7 +16,10 @@ export interface StartSceneFixture {
   readonly stage: UIStage;
   readonly view: GameView;
   readonly clock: ManualClock;
-  /** Runs frames, moving the clock on by `msPerFrame` before each. */
+  /**
+   * Runs display frames `msPerFrame` apart, moving the clock on before each, each with the
+   * logic frames that 60 Hz pacing owes it (one at the default), as the browser does.
+   */
   frames(count: number, msPerFrame?: number): void;
 }
 
@@ -32,6 +36,7 @@ export function startScene(width = 1334, height = 750): StartSceneFixture {
     layer.name = name;
     view[name] = layer;
   }
+  const pacer = new FramePacer();
   const fixture: StartSceneFixture = {
     stage,
     view,
@@ -39,7 +44,7 @@ export function startScene(width = 1334, height = 750): StartSceneFixture {
     frames(count, msPerFrame = 1000 / 60) {
       for (let i = 0; i < count; i++) {
         clock.advance(msPerFrame);
-        FrameLoop.step();
+        FrameLoop.display(pacer.framesFor(clock.now()));
       }
     },
   };

@@ -182,4 +182,23 @@ describe("list cell boxes", () => {
     expect(box.numChildren).toBe(1);
     expect(cell.seen.at(-1)).toEqual(["d", 3, 3]);
   });
+
+  it("a prefab without a cell script is added once, however often the box is rendered", async () => {
+    installSceneDecoders();
+    Loader.preload("Prefabs/Plain.prefab", { type: "Prefab", version: 1, root: { type: "Box", props: { width: 100, height: 100 } } });
+    const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const box = new ListCellBox();
+    box.Init("Prefabs/Plain.prefab");
+    await vi.waitFor(() => {
+      expect(box.numChildren).toBe(1);
+    });
+    for (let render = 0; render < 3; render++) {
+      box.Init("Prefabs/Plain.prefab");
+      box.SetData("x", render, -1);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    expect(box.numChildren).toBe(1);
+    expect(box.itemCell).toBeNull();
+    expect(errors).toHaveBeenCalledTimes(1);
+  });
 });

@@ -1,4 +1,5 @@
 import { createCanvas, type Canvas } from "@napi-rs/canvas";
+import { LAYOUT_HEIGHT, LAYOUT_WIDTH } from "../../../src/core/ScreenLayout.ts";
 import { SeededRandom } from "../../../src/engine/core/Random.ts";
 import { drawHeroFigure, drawZombie } from "./figures.ts";
 import { fillShaded, pathOf, roundRectPath, shade, type Ctx } from "./paint.ts";
@@ -11,8 +12,8 @@ export interface CompPicture {
   readonly canvas: Canvas;
 }
 
-const W = 1600;
-const H = 750;
+const W = LAYOUT_WIDTH;
+const H = LAYOUT_HEIGHT;
 const INK = "#1b1b24";
 const ZOMBIE_SKINS = ["#7fae5a", "#8fbc6a", "#6e9950", "#9aa86a"];
 const ZOMBIE_CLOTH = ["#5d4037", "#455a64", "#6d4c41", "#37474f", "#4e342e"];

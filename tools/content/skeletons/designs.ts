@@ -1,6 +1,6 @@
-import type { SkClip, SkPart, SkTrack, Skeleton, TrackProp } from "./format.ts";
+import type { SkClip, SkPiece, SkTrack, Skeleton, TrackProp } from "./format.ts";
 
-function part(name: string, shape: SkPart["shape"], color: string, width: number, height: number, extra: Partial<SkPart> = {}): SkPart {
+function part(name: string, shape: SkPiece["shape"], color: string, width: number, height: number, extra: Partial<SkPiece> = {}): SkPiece {
   return { name, shape, color, width, height, x: 0, y: 0, anchorX: 0.5, anchorY: 0.5, ...extra };
 }
 
@@ -8,7 +8,7 @@ function track(partName: string, prop: TrackProp, ...keys: [number, number][]): 
   return { part: partName, prop, keys };
 }
 
-function skeleton(parts: SkPart[], ...clips: SkClip[]): Skeleton {
+function skeleton(parts: SkPiece[], ...clips: SkClip[]): Skeleton {
   return { type: "Skeleton", version: 1, parts, clips };
 }
 

@@ -3,7 +3,7 @@
 export type PartShape = "rect" | "circle" | "image";
 export type TrackProp = "x" | "y" | "rotation" | "alpha" | "scaleX" | "scaleY";
 
-export interface SkPart {
+export interface SkPiece {
   name: string;
   shape: PartShape;
   color: string;
@@ -33,7 +33,7 @@ export interface SkClip {
 export interface Skeleton {
   type: "Skeleton";
   version: 1;
-  parts: SkPart[];
+  parts: SkPiece[];
   clips: SkClip[];
 }
 

@@ -18,7 +18,7 @@ export const PART_PROPS = ["x", "y", "rotation", "alpha", "scaleX", "scaleY"] as
 export type PartShape = (typeof PART_SHAPES)[number];
 export type PartProp = (typeof PART_PROPS)[number];
 
-export interface SkeletonPart {
+export interface SkeletonPiece {
   readonly name: string;
   readonly shape: PartShape;
   readonly color: string;
@@ -49,7 +49,7 @@ export interface SkeletonClip {
 }
 
 export interface SkeletonData {
-  readonly parts: readonly SkeletonPart[];
+  readonly parts: readonly SkeletonPiece[];
   readonly clips: readonly SkeletonClip[];
 }
 
@@ -59,7 +59,7 @@ export function readSkeletonFile(json: unknown, path: string): SkeletonData {
   onlyKeys(file, ["type", "version", "parts", "clips"], path);
   if (file["type"] !== "Skeleton") fail(`${path}: type`, 'must be "Skeleton"');
   if (file["version"] !== 1) fail(`${path}: version`, "must be 1");
-  const parts = readArray(file["parts"], `${path}: parts`).map((part, index) => readPart(part, `${path}: parts[${index}]`));
+  const parts = readArray(file["parts"], `${path}: parts`).map((part, index) => readPiece(part, `${path}: parts[${index}]`));
   const names = new Set<string>();
   for (const part of parts) {
     if (names.has(part.name)) fail(`${path}: parts`, `two parts are named "${part.name}"`);
@@ -71,7 +71,7 @@ export function readSkeletonFile(json: unknown, path: string): SkeletonData {
   return { parts, clips };
 }
 
-function readPart(value: unknown, where: Where): SkeletonPart {
+function readPiece(value: unknown, where: Where): SkeletonPiece {
   const part = readObject(value, where);
   onlyKeys(part, ["name", "shape", "color", "width", "height", "image", "x", "y", "anchorX", "anchorY", "parent"], where);
   const shape = readOneOf(part["shape"], PART_SHAPES, `${where}.shape`);
@@ -93,7 +93,7 @@ function readPart(value: unknown, where: Where): SkeletonPart {
 }
 
 /** Every parent must exist, and no part may hang below itself. */
-function checkAncestry(part: SkeletonPart, parts: readonly SkeletonPart[], path: string): void {
+function checkAncestry(part: SkeletonPiece, parts: readonly SkeletonPiece[], path: string): void {
   const seen = new Set<string>([part.name]);
   for (let parent = part.parent; parent !== null; ) {
     const above = parts.find((p) => p.name === parent);

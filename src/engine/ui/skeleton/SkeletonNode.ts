@@ -4,11 +4,11 @@ import { Ease } from "../../core/Tween.ts";
 import { AnimationClock, type Animated } from "../anim/AnimationClock.ts";
 import { sampleKeys } from "../anim/Keyframes.ts";
 import { UINode } from "../UINode.ts";
-import type { SkeletonClip, SkeletonPart } from "./SkeletonData.ts";
+import type { SkeletonClip, SkeletonPiece } from "./SkeletonData.ts";
 import type { SkeletonTemplate } from "./SkeletonTemplate.ts";
 
 /** The drawing of one part, centred on its anchor. */
-function drawPart(part: SkeletonPart, template: SkeletonTemplate): Container {
+function drawPiece(part: SkeletonPiece, template: SkeletonTemplate): Container {
   const offsetX = -part.anchorX * part.width;
   const offsetY = -part.anchorY * part.height;
   if (part.shape === "rect") return new Graphics().rect(offsetX, offsetY, part.width, part.height).fill(part.color);
@@ -39,7 +39,7 @@ export class SkeletonNode extends UINode implements Animated {
     const parts = template.data.parts;
     for (const part of parts) {
       const joint = new Container();
-      joint.addChild(drawPart(part, template));
+      joint.addChild(drawPiece(part, template));
       this.joints.set(part.name, joint);
     }
     for (const part of parts) {

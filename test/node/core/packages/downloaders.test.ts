@@ -68,6 +68,34 @@ describe("WeChat subpackages", () => {
     expect(host.subpackages.requests).toEqual(["p2"]);
   });
 
+  it("keep both callbacks of overlapping batches, each called once its own packages are in", async () => {
+    const host = await startRun("wx", tree.network().fetch);
+    quiet();
+    host.subpackages.autoSettle = false;
+    const first = vi.fn();
+    const second = vi.fn(() => ResUnpacker.LoadedRes.includes("Heros"));
+    WXResLoader.LoadWXRes(["p2", "p8"], first);
+    WXResLoader.LoadWXResSync(["p8", "p5"], second);
+    // The subpackage the first batch is downloading already is not asked for again.
+    expect(host.subpackages.requests).toEqual(["p2", "p8", "p5"]);
+    host.subpackages.settle("p5");
+    host.subpackages.settle("p8");
+    await settle();
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([0, 0]);
+    await nextFrame();
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(second).toHaveReturnedWith(true);
+    // The bar shows the batch started last: its two downloads and two unpackings.
+    expect(LoadingUI.lRate).toBeCloseTo(1);
+    host.subpackages.settle("p2");
+    await settle();
+    expect(first).toHaveBeenCalledTimes(1);
+    await nextFrame();
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 1]);
+    expect(ResUnpacker.LoadedRes.sort()).toEqual(["Datas", "Heros", "imgs"]);
+    expect(WXResLoader.pending).toEqual([]);
+  });
+
   it.each<[string, [string, number][], boolean]>([
     ["one subpackage failing six times shows the dialog", [["p5", 6]], false],
     ["six failures spread over three subpackages show the dialog", [["p6", 2], ["p4", 2], ["p3", 2]], false],

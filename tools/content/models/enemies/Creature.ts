@@ -1,7 +1,7 @@
 import type { DecalUVs, Palette } from "../mesh/Palette.ts";
 import type { MeshBuilder } from "../mesh/MeshBuilder.ts";
 import type { Vec3 } from "../mesh/Shapes.ts";
-import type { ClipSpec } from "../rig/ClipBuilder.ts";
+import type { ClipPlan } from "../rig/ClipBuilder.ts";
 import type { BoneDef, Rig } from "../rig/Rig.ts";
 import type { EnemyRecipe } from "./EnemyRecipe.ts";
 
@@ -10,7 +10,7 @@ export interface Creature {
   readonly bones: readonly BoneDef[];
   /** Paints the skin on the rig's joints. */
   build(b: MeshBuilder, rig: Rig, palette: Palette, face: DecalUVs, chest: DecalUVs): void;
-  readonly clips: readonly ClipSpec[];
+  readonly clips: readonly ClipPlan[];
   /** The aim point and spit origin, relative to the "Anim" node. */
   readonly head: Vec3;
   /** Height of the top of the body above the "Anim" node. */

@@ -88,6 +88,6 @@ export function enemyModel(e: EnemyRecipe): BuiltModel {
   root.add(anim, title(e.flyHeight + creature.height + 0.3), head, shadow(creature.shadow));
   root.updateMatrixWorld(true);
   skin.bind(rig.skeleton());
-  const clips = creature.clips.map((spec) => buildClip(rig, spec, [rig.joints[1].name]));
+  const clips = creature.clips.map((plan) => buildClip(rig, plan, [rig.joints[1].name]));
   return { root, clips };
 }

@@ -1,6 +1,6 @@
 import { shade } from "../mesh/colors.ts";
 import { ball, box, prism } from "../mesh/Shapes.ts";
-import type { ClipSpec, Pose, PoseKey } from "../rig/ClipBuilder.ts";
+import type { ClipPlan, Pose, PoseKey } from "../rig/ClipBuilder.ts";
 import type { BoneDef } from "../rig/Rig.ts";
 import type { Creature, CreatureFactory } from "./Creature.ts";
 
@@ -28,7 +28,7 @@ function wings(up: number, fold = 0): Pose {
   };
 }
 
-function clips(flyHeight: number): ClipSpec[] {
+function clips(flyHeight: number): ClipPlan[] {
   const body: Pose = { "Bip001 Spine": [20, 0, 0], "Bip001 Head": [-15, 0, 0], "Bip001 L Leg": [30, 0, 0], "Bip001 R Leg": [30, 0, 0] };
   const flap = (period: number, amp: number, bob: number): PoseKey[] => [
     { t: 0, pose: { ...body, ...wings(amp) } },

@@ -1,6 +1,6 @@
 import { shade } from "../mesh/colors.ts";
 import { box, prism } from "../mesh/Shapes.ts";
-import type { ClipSpec, Pose, PoseKey } from "../rig/ClipBuilder.ts";
+import type { ClipPlan, Pose, PoseKey } from "../rig/ClipBuilder.ts";
 import type { BoneDef } from "../rig/Rig.ts";
 import type { Creature, CreatureFactory } from "./Creature.ts";
 
@@ -38,7 +38,7 @@ function legs(front: number, back: number): Pose {
   };
 }
 
-function clips(): ClipSpec[] {
+function clips(): ClipPlan[] {
   const stand: Pose = { "Bip001 Head": [-10, 0, 0], "Bip001 Tail": [-30, 0, 0] };
   const gallop: PoseKey[] = [
     { t: 0, pose: { ...stand, ...legs(-35, 30), "Bip001 Spine": [-6, 0, 0] } },

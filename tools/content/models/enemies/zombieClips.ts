@@ -1,5 +1,5 @@
 import type { Vec3 } from "../mesh/Shapes.ts";
-import type { ClipSpec, Pose, PoseKey } from "../rig/ClipBuilder.ts";
+import type { ClipPlan, Pose, PoseKey } from "../rig/ClipBuilder.ts";
 import type { AttackStyle, Gait } from "./EnemyRecipe.ts";
 
 /** Leaning forward with the head up and the arms reaching out: how a zombie stands. */
@@ -143,7 +143,7 @@ function kickback(): PoseKey[] {
 }
 
 /** The six clips of a walking zombie. */
-export function zombieClips(gait: Gait, style: AttackStyle): ClipSpec[] {
+export function zombieClips(gait: Gait, style: AttackStyle): ClipPlan[] {
   const atk = attack(style);
   const sp = spell();
   return [

@@ -79,7 +79,7 @@ export function heroModel(body: HeroBody, key: HeroKey, prefix: ClipPrefix): Bui
   root.updateMatrixWorld(true);
   skin.bind(rig.skeleton());
   const poser = new BipedPoser(rig, body.shape);
-  const clips = heroClips(poser, prefix, body.recipe.id, body.recipe.show).map((spec) => buildClip(rig, spec, ["Bip001 Spine1"]));
+  const clips = heroClips(poser, prefix, body.recipe.id, body.recipe.show).map((plan) => buildClip(rig, plan, ["Bip001 Spine1"]));
   rig.applyPose({});
   return { root, clips };
 }

@@ -2,7 +2,7 @@ import type { ArmGoal } from "../biped/armPose.ts";
 import type { BipedKey, BipedPoser, Moment } from "../biped/BipedPoser.ts";
 import { braced, crouch, stand, wide } from "../biped/BipedPoser.ts";
 import type { Vec3 } from "../mesh/Shapes.ts";
-import type { ClipSpec, Pose } from "../rig/ClipBuilder.ts";
+import type { ClipPlan, Pose } from "../rig/ClipBuilder.ts";
 import type { ShowStyle } from "./HeroRecipe.ts";
 import type { ClipPrefix } from "./heroKeys.ts";
 
@@ -94,7 +94,7 @@ function families(p: BipedPoser): Record<ClipPrefix, Family> {
   };
 }
 
-function attack(p: BipedPoser, prefix: ClipPrefix, f: Family): ClipSpec[] {
+function attack(p: BipedPoser, prefix: ClipPrefix, f: Family): ClipPlan[] {
   const aim = f.aim;
   const kick = (hold: Hold, back: number, lift: number, t: number, recover: number, lean: number): Moment[] => {
     const aimDir = hold.right.aim ?? [0, 0, 1];
@@ -165,7 +165,7 @@ function attack(p: BipedPoser, prefix: ClipPrefix, f: Family): ClipSpec[] {
 }
 
 /** The bow: an arrow from the quiver on the back, then onto the string. */
-function bowReload(p: BipedPoser, hold: Hold): ClipSpec {
+function bowReload(p: BipedPoser, hold: Hold): ClipPlan {
   const quiver: Hold = { ...hold, right: { grip: add(hold.right.grip, [-0.05, 0.55, -0.2]), pole: [-1, 0, 0.4] } };
   return {
     name: "bow_reload",
@@ -178,7 +178,7 @@ function bowReload(p: BipedPoser, hold: Hold): ClipSpec {
 }
 
 /** Two pistols: both tilted inwards, the left hand working the magazines. */
-function handgunReload(p: BipedPoser, hold: Hold): ClipSpec {
+function handgunReload(p: BipedPoser, hold: Hold): ClipPlan {
   const both: Hold = {
     ...hold,
     right: { grip: add(hold.right.grip, [0.3, 0.18, 0.1]), aim: norm([1, 0.2, 0.6]) },
@@ -199,7 +199,7 @@ function handgunReload(p: BipedPoser, hold: Hold): ClipSpec {
 }
 
 /** Every other weapon: tilted up and in, the left hand pulling the magazine out and back. */
-function magazineReload(p: BipedPoser, prefix: ClipPrefix, hold: Hold): ClipSpec {
+function magazineReload(p: BipedPoser, prefix: ClipPrefix, hold: Hold): ClipPlan {
   const tilted: Hold = {
     ...hold,
     right: moved(hold.right, [0.08, 0.12, 0.04], [0.5, 0.2, 1]),
@@ -220,13 +220,13 @@ function magazineReload(p: BipedPoser, prefix: ClipPrefix, hold: Hold): ClipSpec
   };
 }
 
-function reload(p: BipedPoser, prefix: ClipPrefix, f: Family): ClipSpec {
+function reload(p: BipedPoser, prefix: ClipPrefix, f: Family): ClipPlan {
   if (prefix === "bow") return bowReload(p, f.idle);
   if (prefix === "handgun") return handgunReload(p, f.idle);
   return magazineReload(p, prefix, f.idle);
 }
 
-function victory(p: BipedPoser, f: Family): ClipSpec {
+function victory(p: BipedPoser, f: Family): ClipPlan {
   const rest = f.idle;
   const raised: Hold = {
     ...rest,
@@ -247,7 +247,7 @@ function victory(p: BipedPoser, f: Family): ClipSpec {
   };
 }
 
-function show(p: BipedPoser, f: Family, heroId: number, style: ShowStyle): ClipSpec {
+function show(p: BipedPoser, f: Family, heroId: number, style: ShowStyle): ClipPlan {
   const rest = f.idle;
   const body = (pose: Pose): Pose => ({ ...stand, ...pose });
   const name = `show_${heroId}`;
@@ -348,7 +348,7 @@ function show(p: BipedPoser, f: Family, heroId: number, style: ShowStyle): ClipS
  * Every clip of one hero with one clip prefix: idle, aim, reload, the attack clip(s), the
  * victory jump and the hero's own show clip.
  */
-export function heroClips(p: BipedPoser, prefix: ClipPrefix, heroId: number, style: ShowStyle): ClipSpec[] {
+export function heroClips(p: BipedPoser, prefix: ClipPrefix, heroId: number, style: ShowStyle): ClipPlan[] {
   const f = families(p)[prefix];
   return [
     { name: `${prefix}_idle`, keys: p.keys(breathing(f.idle)) },

@@ -5,7 +5,7 @@ import { Palette } from "./Palette.ts";
 
 export type Painter = (b: MeshBuilder, c: (color: string) => { uv: readonly [number, number] }) => void;
 
-export interface StaticPart {
+export interface StaticPiece {
   /** The mesh node's name. */
   readonly name: string;
   readonly paint: Painter;
@@ -18,7 +18,7 @@ export interface StaticPart {
  * the model's one palette, plus empty marker nodes (muzzles). Lit parts get a little
  * emission from their own palette so that their shadowed sides never go black.
  */
-export function staticModel(name: string, parts: readonly StaticPart[], markers: Readonly<Record<string, Vec3>> = {}): Object3D {
+export function staticModel(name: string, parts: readonly StaticPiece[], markers: Readonly<Record<string, Vec3>> = {}): Object3D {
   const palette = new Palette();
   const c = (color: string) => ({ uv: palette.cell(color) });
   const built = parts.map((part) => {

@@ -1,13 +1,13 @@
 import type { Object3D } from "three";
 import { ball, box, prism } from "../mesh/Shapes.ts";
 import type { Vec3 } from "../mesh/Shapes.ts";
-import type { StaticPart } from "../mesh/staticModel.ts";
+import type { StaticPiece } from "../mesh/staticModel.ts";
 import { staticModel } from "../mesh/staticModel.ts";
 
 const alongZ: Vec3 = [90, 0, 0];
 
 /** A glowing tracer: a bright core in a coloured sleeve, along +z. */
-function tracer(name: string, length: number, width: number, color: string): StaticPart[] {
+function tracer(name: string, length: number, width: number, color: string): StaticPiece[] {
   return [
     {
       name,

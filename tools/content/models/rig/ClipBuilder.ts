@@ -19,7 +19,7 @@ export interface ClipEvent {
   readonly time: number;
 }
 
-export interface ClipSpec {
+export interface ClipPlan {
   readonly name: string;
   readonly keys: readonly PoseKey[];
   readonly events?: readonly ClipEvent[];
@@ -60,10 +60,10 @@ function isConstant(values: readonly number[], width: number): boolean {
  * alone by one clip can never keep the pose of another. A channel that does not move is
  * stored as one key. `alwaysKeyed` bones get every key even when still.
  */
-export function buildClip(rig: Rig, spec: ClipSpec, alwaysKeyed: readonly string[] = []): AnimationClip {
-  if (spec.keys.length < 2) throw new Error(`clip ${spec.name} needs at least two keys`);
-  if (spec.keys[0].t !== 0) throw new Error(`clip ${spec.name} must start at 0`);
-  const samples = sampleTimes(spec.keys);
+export function buildClip(rig: Rig, plan: ClipPlan, alwaysKeyed: readonly string[] = []): AnimationClip {
+  if (plan.keys.length < 2) throw new Error(`clip ${plan.name} needs at least two keys`);
+  if (plan.keys[0].t !== 0) throw new Error(`clip ${plan.name} must start at 0`);
+  const samples = sampleTimes(plan.keys);
   const times = samples.map((s) => s.t);
   const tracks: KeyframeTrack[] = [];
   const qa = new Quaternion();
@@ -71,8 +71,8 @@ export function buildClip(rig: Rig, spec: ClipSpec, alwaysKeyed: readonly string
   for (const name of rig.jointNames) {
     const values: number[] = [];
     for (const sample of samples) {
-      const a = spec.keys[sample.from];
-      const b = spec.keys[Math.min(sample.from + 1, spec.keys.length - 1)];
+      const a = plan.keys[sample.from];
+      const b = plan.keys[Math.min(sample.from + 1, plan.keys.length - 1)];
       qa.copy(rig.localRotation(name, a.pose[name] ?? [0, 0, 0]));
       qb.copy(rig.localRotation(name, b.pose[name] ?? [0, 0, 0]));
       const q = qa.slerp(qb, sample.s);
@@ -85,8 +85,8 @@ export function buildClip(rig: Rig, spec: ClipSpec, alwaysKeyed: readonly string
   const pa = new Vector3();
   const pb = new Vector3();
   for (const sample of samples) {
-    const a = spec.keys[sample.from];
-    const b = spec.keys[Math.min(sample.from + 1, spec.keys.length - 1)];
+    const a = plan.keys[sample.from];
+    const b = plan.keys[Math.min(sample.from + 1, plan.keys.length - 1)];
     pa.set(...(a.root ?? [0, 0, 0]));
     pb.set(...(b.root ?? [0, 0, 0]));
     const p = pa.lerp(pb, sample.s).add(rest);
@@ -94,14 +94,14 @@ export function buildClip(rig: Rig, spec: ClipSpec, alwaysKeyed: readonly string
   }
   // Always fully keyed: the loader takes a clip's length from its longest channel.
   tracks.push(channel(VectorKeyframeTrack, `${rig.root.name}.position`, times, offsets, 3, true));
-  const clip = new AnimationClip(spec.name, times[times.length - 1], tracks);
+  const clip = new AnimationClip(plan.name, times[times.length - 1], tracks);
   const extras: Record<string, unknown> = {};
-  if (spec.loop === false) extras["loop"] = false;
-  if (spec.events !== undefined && spec.events.length > 0) {
-    for (const e of spec.events) {
-      if (e.time < 0 || e.time > clip.duration) throw new Error(`event ${e.name} of ${spec.name} lies outside the clip`);
+  if (plan.loop === false) extras["loop"] = false;
+  if (plan.events !== undefined && plan.events.length > 0) {
+    for (const e of plan.events) {
+      if (e.time < 0 || e.time > clip.duration) throw new Error(`event ${e.name} of ${plan.name} lies outside the clip`);
     }
-    extras["events"] = [...spec.events].sort((x, y) => x.time - y.time).map((e) => ({ name: e.name, time: e.time }));
+    extras["events"] = [...plan.events].sort((x, y) => x.time - y.time).map((e) => ({ name: e.name, time: e.time }));
   }
   clip.userData = extras;
   return clip;

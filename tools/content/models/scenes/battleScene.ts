@@ -3,7 +3,7 @@ import { shade } from "../mesh/colors.ts";
 import { MeshBuilder } from "../mesh/MeshBuilder.ts";
 import { ball, box, prism, quad } from "../mesh/Shapes.ts";
 import { FacilityKit, solid, tint } from "./Scenery.ts";
-import { group, perspectiveCameras, sunLight } from "./sceneParts.ts";
+import { group, perspectiveCameras, sunLight } from "./sceneNodes.ts";
 
 /** Where the base ends and the zombies stop: the base line. */
 export const BASE_LINE = 3;

@@ -2,7 +2,7 @@ import { Color, Object3D } from "three";
 import { shade } from "../mesh/colors.ts";
 import { ball, box, prism, quad } from "../mesh/Shapes.ts";
 import { solid, tint } from "./Scenery.ts";
-import { group, orthographicCameras, perspectiveCameras, sunLight } from "./sceneParts.ts";
+import { group, orthographicCameras, perspectiveCameras, sunLight } from "./sceneNodes.ts";
 
 /** The hub's stands, left to right, facing the camera. */
 export const hubStands: readonly (readonly [number, number, number])[] = [

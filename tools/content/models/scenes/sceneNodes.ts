@@ -1,9 +1,10 @@
 import { DirectionalLight, Object3D, OrthographicCamera, PerspectiveCamera, Vector3 } from "three";
+import { LAYOUT_HEIGHT, LAYOUT_WIDTH } from "../../../../src/core/ScreenLayout.ts";
 import type { Vec3 } from "../mesh/Shapes.ts";
 import { toSun } from "./Scenery.ts";
 
 /** The layout every 3D scene is framed for. */
-export const LAYOUT_ASPECT = 1600 / 750;
+export const LAYOUT_ASPECT = LAYOUT_WIDTH / LAYOUT_HEIGHT;
 
 /** "Main Camera" and the outline camera "CA" beside it, which stays switched off. */
 export function perspectiveCameras(position: Vec3, target: Vec3, fov: number): [PerspectiveCamera, PerspectiveCamera] {
