@@ -166,7 +166,8 @@ export class BattleUnit extends UnitScript {
     node.updateWorldMatrix(true, false);
     const effect = pool.GetEffect(name, node.getWorldPosition(worldPoint), node.getWorldQuaternion(worldRotation));
     if (effect === null) return;
-    node.getWorldScale(effect.node3D?.scale ?? worldPoint);
+    const effectNode = effect.node3D;
+    if (effectNode !== null) node.getWorldScale(effectNode.scale);
     effect.SetDuration(seconds);
     let slot = this._eff_names.indexOf(null);
     if (slot < 0) slot = this._eff_names.length;

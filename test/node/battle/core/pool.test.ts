@@ -1,8 +1,11 @@
 import { Object3D, Quaternion, Vector3 } from "three";
 import { describe, expect, it, vi } from "vitest";
+import { BattleHero } from "../../../../src/battle/BattleHero.ts";
 import { BowArrow } from "../../../../src/battle/bullets/BowArrow.ts";
 import { ObjectPool } from "../../../../src/battle/ObjectPool.ts";
 import { ParticleEffect } from "../../../../src/battle/ParticleEffect.ts";
+import { AllSeeds } from "../../../../src/data/AllSeeds.ts";
+import { GameManager } from "../../../../src/data/GameManager.ts";
 import { FrameLoop } from "../../../../src/engine/core/FrameLoop.ts";
 import { destroyObject3D } from "../../../../src/engine/three/Destroy3D.ts";
 import { bareBattle, cacheModels, effectModel, meshModel } from "./poolFixture.ts";
@@ -95,6 +98,26 @@ describe("pool hand-out and return", () => {
     pool.Delete();
     expect(deleteLost).not.toHaveBeenCalled();
     expect(fresh.destroyed).toBe(true);
+  });
+});
+
+describe("heroes", () => {
+  it("are copies of the hero's model in the battle scene, started, named by id and never pooled", () => {
+    GameManager.allSeeds = new AllSeeds().FromJSON({ heros: { 6: { id: 6, weaponId: 3 } }, weapons: { 3: { id: 3, wtype: 1 } } });
+    const head = new Object3D();
+    head.name = "HeadPoint";
+    const model = meshModel("Hero6_bow");
+    model.add(head);
+    cacheModels([model]);
+    const { scene, pool } = bareBattle();
+    const hero = pool.GetHero(6, AT, TURNED)!;
+    const node = hero.node3D!;
+    expect(hero).toBeInstanceOf(BattleHero);
+    expect([node.name, node.parent, hero.started, hero.headPoint?.name]).toEqual(["HeroClone_6", scene, true, "HeadPoint"]);
+    expect(node.position.toArray()).toEqual([1, 2, 3]);
+    expect(node.quaternion.equals(TURNED)).toBe(true);
+    expect(pool.poolDict!.size).toBe(0);
+    expect(pool.GetHero(7, AT)).toBeNull();
   });
 });
 
