@@ -1,6 +1,6 @@
 import { Timer } from "../engine/core/Timer.ts";
 import { Hosts } from "../engine/host/Hosts.ts";
-import { LoadingUI } from "../script/LoadingUI.ts";
+import { LoadingProgress } from "./LoadingProgress.ts";
 import { ResUnpacker } from "./ResUnpacker.ts";
 
 type Callback = () => void;
@@ -53,7 +53,7 @@ export class WXResLoader {
     // A name asked for twice is one download; an empty batch has nothing to wait for.
     const batch: Batch = { callback, thisObj, sync, waiting: new Set(requested), errors: 0 };
     WXResLoader.latest = batch;
-    LoadingUI.lRate = 0;
+    LoadingProgress.lRate = 0;
     WXResLoader.step = batch.waiting.size > 0 ? 0.5 / batch.waiting.size : 0;
     if (batch.waiting.size === 0) {
       batch.callback.call(batch.thisObj);
@@ -104,7 +104,7 @@ export class WXResLoader {
     if (batches.length === 0) return;
     console.log("下载分包:" + name + "完成");
     const showsOnBar = WXResLoader.latest !== null && batches.includes(WXResLoader.latest);
-    if (showsOnBar) LoadingUI.lRate += WXResLoader.step;
+    if (showsOnBar) LoadingProgress.lRate += WXResLoader.step;
     const complete: Batch[] = [];
     for (const batch of batches) {
       batch.waiting.delete(name);
@@ -115,7 +115,7 @@ export class WXResLoader {
     Timer.frameOnce(1, Timer.permanent, () => {
       ResUnpacker.UnpackOneRes(name, () => {
         console.log("解压" + name + "完成");
-        if (showsOnBar) LoadingUI.lRate += WXResLoader.step;
+        if (showsOnBar) LoadingProgress.lRate += WXResLoader.step;
         for (const batch of complete) if (batch.sync) batch.callback.call(batch.thisObj);
       });
     });

@@ -1,12 +1,10 @@
-import { ComponentRegistry } from "./ComponentRegistry.ts";
 import type { Component } from "./Component.ts";
+import { ComponentRegistry } from "./ComponentRegistry.ts";
 import { FrameClock } from "./FrameClock.ts";
+import { GameFPS } from "./LogicStep.ts";
 import { reportError } from "./ReportError.ts";
 import { Timer } from "./Timer.ts";
 import { Tween } from "./Tween.ts";
-
-/** The fixed logic step in seconds: every frame advances game time by this much. */
-export const GameFPS = 1 / 60;
 
 /** A per-frame system outside the components (animation mixers, particles). */
 export type FrameSystem = (stepSeconds: number) => void;
