@@ -15,7 +15,7 @@ import { BulletBase } from "./bullets/BulletBase.ts";
 import type { Enemy } from "./Enemy.ts";
 import { EventData } from "./EventData.ts";
 import { SkillFunctions, type SkillFunction } from "./SkillFunctions.ts";
-import { StaticBowShoot } from "./weapons/WeaponShots.ts";
+import { Weapon } from "./weapons/Weapon.ts";
 import { XBuff } from "./XBuff.ts";
 
 /** Cheers over a random hero's panel when a base skill starts its cooldown. */
@@ -37,6 +37,8 @@ function levelValue(list: readonly PropEntry[], pType: number, lv: number, rate:
 
 /** One skill of the game data at one level on one holder: a hero, an enemy or the base. */
 export class GSkill {
+  /** Skills that acted on an event (a behaviour ran, or the common buffs were rolled and given); the simulator reports it per battle. */
+  static firedCount = 0;
   lv = 1;
   /** A copy of a hero aura handed to the other heroes; copies are not copied again. */
   isCloneArea = false;
@@ -144,9 +146,12 @@ export class GSkill {
     try {
       const rolled = this.CheckFireRate();
       if (func === undefined) {
-        if (rolled) this.AddCommonBuff(event);
+        if (!rolled) return;
+        GSkill.firedCount++;
+        this.AddCommonBuff(event);
         return;
       }
+      GSkill.firedCount++;
       func.call(this);
       const hero = event.GetCreatorHero();
       if (this._skillCD > 0 && hero !== null) {
@@ -308,7 +313,7 @@ export class GSkill {
       Timer.once(EXTRA_ARROW_DELAY, battle, () => {
         const stillRuns = BattleRefs.battle === battle && !battle.isEnd && BattleRefs.pool !== null;
         if (!stillRuns || hero === null || this.owner !== hero || enemy.destroyed || enemy.isInPool) return;
-        StaticBowShoot(hero, enemy);
+        Weapon.StaticBowShoot(hero, enemy);
       });
     }
   }
