@@ -3,6 +3,7 @@ import { GameUtil } from "../core/GameUtil.ts";
 import { GameManager } from "../data/GameManager.ts";
 import { ManualClock, type WallClock } from "../engine/core/Clock.ts";
 import { FrameLoop } from "../engine/core/FrameLoop.ts";
+import { NodeTree } from "../engine/core/NodeTree.ts";
 import { Services } from "../engine/core/Services.ts";
 import { installThreeDecoders } from "../engine/three/ThreeDecoders.ts";
 import { ModelLoader } from "../render/ModelLoader.ts";
@@ -10,6 +11,7 @@ import { LaunchBattle } from "./BattleLauncher.ts";
 import type { BattleManager } from "./BattleManager.ts";
 import { BattlePorts } from "./BattlePorts.ts";
 import { BattleRandom } from "./BattleRandom.ts";
+import { GSkill } from "./GSkill.ts";
 import { HeadlessBattleHud } from "./HeadlessBattleHud.ts";
 import { HeadlessBattleScreens, type BattleResult } from "./HeadlessBattleScreens.ts";
 import { ObjectPool } from "./ObjectPool.ts";
@@ -26,6 +28,8 @@ export interface HeadlessRun {
   readonly seed: number;
   /** Times each running frame's logic; leave out to measure nothing. */
   readonly stopwatch?: WallClock;
+  /** Gives the host a turn, so that files being read can arrive while the battle loads. */
+  readonly idle: () => Promise<void>;
   /** Called on every running frame, after it ran. */
   readonly onFrame?: (battle: BattleManager) => void;
 }
@@ -42,6 +46,8 @@ export interface BattleSummary {
   readonly baseMaxHp: number;
   /** Hero id -> damage dealt, heroes of the formation only. */
   readonly heroDamage: ReadonlyMap<number, number>;
+  /** Skills that acted on an event during the battle. */
+  readonly skillsFired: number;
   /** The logic cost of each running frame in ms; empty without a stopwatch. */
   readonly frameCosts: readonly number[];
 }
@@ -78,15 +84,25 @@ export async function RunHeadless(run: HeadlessRun): Promise<BattleSummary> {
   Services.clock = clock;
   BattlePorts.screens = screens;
   BattleRandom.Seed(run.seed);
+  GSkill.firedCount = 0;
   const frameCosts: number[] = [];
   const step = (): void => {
     clock.advance(1000 * GameManager.GameFPS);
     GameUtil.UpdateSystemTime();
     FrameLoop.step(1);
   };
+  // The game layer the battle scene goes on: a live root, as the start scene's is.
+  const layer = new Scene();
+  NodeTree.addRoot(layer);
   try {
-    const battle = await LaunchBattle({ mode: run.mode, mapId: run.mapId, hud: new HeadlessBattleHud(false), layer: new Scene() });
+    const battle = await LaunchBattle({ mode: run.mode, mapId: run.mapId, hud: new HeadlessBattleHud(false), layer });
     let frames = 0;
+    // Models still arrive during the pool's preload; once the battle runs, it needs no more files.
+    while (!battle.startGame && screens.result === null) {
+      if (++frames > FRAME_LIMIT) throw new StuckBattleError(`The battle on map ${run.mapId} did not start`);
+      step();
+      await run.idle();
+    }
     // A result screen ends a battle; so does the fade that only the first battle's win starts.
     while (screens.result === null && screens.pendingFade === null) {
       if (++frames > FRAME_LIMIT) throw new StuckBattleError(`The battle on map ${run.mapId} did not end within ${FRAME_LIMIT / 3600} minutes`);
@@ -101,6 +117,7 @@ export async function RunHeadless(run: HeadlessRun): Promise<BattleSummary> {
     else battle.DestroyBattle();
     return summary;
   } finally {
+    NodeTree.removeRoot(layer);
     Services.clock = previousClock;
     BattlePorts.screens = previousScreens;
   }
@@ -119,6 +136,7 @@ function summarise(battle: BattleManager, run: HeadlessRun, result: BattleResult
     baseHp: battle.home?.hp ?? 0,
     baseMaxHp: battle.home?.mhp ?? 0,
     heroDamage,
+    skillsFired: GSkill.firedCount,
     frameCosts,
   };
 }

@@ -1,0 +1,10 @@
+import { serveBuiltTree } from "./servedTree.ts";
+import { installNodeImageDecoding } from "./nodeImages.ts";
+installNodeImageDecoding();
+import { BootHeadless, RunHeadless } from "../../src/battle/HeadlessBattle.ts";
+import { GameManager } from "../../src/data/GameManager.ts";
+await serveBuiltTree();
+await BootHeadless();
+GameManager.InitRole();
+const s = await RunHeadless({ mode: 1, mapId: 12, seed: 1, idle: () => new Promise((r) => setImmediate(r)), onFrame: (b) => { if (Math.round(b.battleTime*60) % 600 === 0) console.error("t", b.battleTime.toFixed(1), "enemies", b.enemys.length, "killed", b._killedEnemyNumber, "/", b.maxEnemyNumber, "home", b.home?.hp?.toFixed(0), b.heros.map(h=>`[${h.smAI?.curState} tgt=${h.aimTarget?.hp?.toFixed(0)} clip=${h.weapon?.bulletCount} shots=${h.shotCount} lock=${h.lockedTarget}]`).join(" ")); } });
+console.error(JSON.stringify({ ...s, heroDamage: [...s.heroDamage], frameCosts: s.frameCosts.length }));
