@@ -3,6 +3,13 @@
  * own chunks (its renderer supplies the per-object, per-camera and per-scene values:
  * the model-view-projection and world matrices, the bone texture, the camera, the lights
  * and the fog); the material uniforms carry the names the game's materials use.
+ *
+ * The toon terms work on colours as they are shown, not on three.js's linear values: the
+ * shadowed side is 0.8 of the lit colour on screen and the rim adds 0.1 of full brightness
+ * there. So every input colour is turned into its displayed value first, the point and spot
+ * lights' physically based terms are worked out linearly and then turned the same way, and
+ * the result goes back to linear for three.js's output stage, which shows it unchanged on
+ * the canvas (and keeps it linear in a render target that is encoded later).
  */
 
 export const cartoonVertexShader = /* glsl */ `
@@ -149,6 +156,7 @@ void main() {
 #ifdef ALPHATEST
   if (albedo.a < u_AlphaTestValue) discard;
 #endif
+  vec4 shownAlbedo = sRGBTransferOETF(albedo);
 
   float metallic = u_metallic;
   float gloss = u_smoothness;
@@ -171,7 +179,7 @@ void main() {
     // three.js gives the view-space direction towards the light; the toon term wants where it shines, in world space.
     vec3 towardsLight = (vec4(directionalLights[i].direction, 0.0) * viewMatrix).xyz;
     color.a = 0.0;
-    color += LightingToon(albedo, normal, -towardsLight, viewDir, 1.0);
+    color += LightingToon(shownAlbedo, normal, -towardsLight, viewDir, 1.0);
   }
 #endif
 
@@ -180,29 +188,28 @@ void main() {
   #ifdef OCCLUSIONTEXTURE
   occlusion = mix(1.0, texture2D(u_OcclusionTexture, uv).g, u_occlusionStrength);
   #endif
-  color.rgb += albedo.rgb * ambientLightColor * occlusion;
+  vec3 physical = albedo.rgb * ambientLightColor * occlusion;
   IncidentLight incident;
   vec3 geometryPosition = -vViewPosition;
   #if NUM_POINT_LIGHTS > 0
   for (int i = 0; i < NUM_POINT_LIGHTS; i++) {
     getPointLightInfo(pointLights[i], geometryPosition, incident);
-    color.a = 0.0;
-    color.rgb += physicalTerm(incident, normal, viewDir, albedo.rgb, metallic, gloss);
+    physical += physicalTerm(incident, normal, viewDir, albedo.rgb, metallic, gloss);
   }
   #endif
   #if NUM_SPOT_LIGHTS > 0
   for (int i = 0; i < NUM_SPOT_LIGHTS; i++) {
     getSpotLightInfo(spotLights[i], geometryPosition, incident);
-    color.a = 0.0;
-    color.rgb += physicalTerm(incident, normal, viewDir, albedo.rgb, metallic, gloss);
+    physical += physicalTerm(incident, normal, viewDir, albedo.rgb, metallic, gloss);
   }
   #endif
+  color.rgb += sRGBTransferOETF(vec4(physical, 1.0)).rgb;
   color.a = albedo.a;
 #endif
 
 #ifdef REFLECTMAP
   vec3 reflected = (vec4(reflect(-viewDir, normal), 0.0) * viewMatrix).xyz;
-  color.rgb += textureCube(u_ReflectTexture, reflected).rgb * u_ReflectIntensity;
+  color.rgb += sRGBTransferOETF(vec4(textureCube(u_ReflectTexture, reflected).rgb * u_ReflectIntensity, 1.0)).rgb;
 #endif
 
 #ifdef EMISSION
@@ -210,7 +217,7 @@ void main() {
   #ifdef EMISSIONTEXTURE
   emission *= texture2D(u_EmissionTexture, uv).rgb;
   #endif
-  color.rgb += emission;
+  color.rgb += sRGBTransferOETF(vec4(emission, 1.0)).rgb;
 #endif
 
 #ifdef USE_FOG
@@ -219,10 +226,10 @@ void main() {
   #else
   float fogFactor = clamp((vFogDepth - fogNear) / (fogFar - fogNear), 0.0, 1.0);
   #endif
-  color.rgb = mix(color.rgb, fogColor, fogFactor);
+  color.rgb = mix(color.rgb, sRGBTransferOETF(vec4(fogColor, 1.0)).rgb, fogFactor);
 #endif
 
-  gl_FragColor = color;
+  gl_FragColor = sRGBTransferEOTF(color);
   #include <colorspace_fragment>
 }
 `;

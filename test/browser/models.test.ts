@@ -212,17 +212,19 @@ describe("toon shader", () => {
     return centre();
   }
 
-  const srgb = (linear: number) => Math.round(new Color(linear, linear, linear).convertLinearToSRGB().r * 255);
+  /** The displayed value (0..255) of a linear grey, as the material's own colour shows when fully lit. */
+  const shown = (linear: number) => Math.round(new Color(linear, linear, linear).convertLinearToSRGB().r * 255);
 
-  // The normal is +z and seen head on (no rim), so N.L = 1 - d.z.
+  // The normal is +z and seen head on (no rim), so N.L = 1 - d.z. The ramp scales the colour
+  // as it is shown, so the ratios hold between displayed pixels.
   it.each([
-    ["faces away from the light (N.L 0): 0.8 of the albedo", [0, 0, 1], 0.8 * 0.5],
-    ["N.L at the middle of the ramp (0.255): 0.9 of the albedo", [0, -Math.sqrt(1 - 0.745 ** 2), 0.745], 0.9 * 0.5],
-    ["N.L of 0.505: the full albedo", [0, -Math.sqrt(1 - 0.495 ** 2), 0.495], 0.5],
-    ["N.L of 2 (L is not normalised): still the full albedo", [0, 0, -1], 0.5],
-  ] as const)("%s", (_, d, expected) => {
+    ["faces away from the light (N.L 0): 0.8 of the lit colour on screen", [0, 0, 1], 0.8],
+    ["N.L at the middle of the ramp (0.255): 0.9 of the lit colour on screen", [0, -Math.sqrt(1 - 0.745 ** 2), 0.745], 0.9],
+    ["N.L of 0.505: the material's own colour", [0, -Math.sqrt(1 - 0.495 ** 2), 0.495], 1],
+    ["N.L of 2 (L is not normalised): still the material's own colour", [0, 0, -1], 1],
+  ] as const)("%s", (_, d, ratio) => {
     const rgb = square([d[0], d[1], d[2]]);
-    for (const channel of rgb) expect(Math.abs(channel - srgb(expected))).toBeLessThanOrEqual(2);
+    for (const channel of rgb) expect(Math.abs(channel - ratio * shown(0.5))).toBeLessThanOrEqual(1.5);
   });
 
   it("ignores the light's colour but follows its direction", () => {
@@ -231,7 +233,7 @@ describe("toon shader", () => {
     expect(square([0, 0, 1])).not.toEqual(white);
   });
 
-  it("adds a rim of at most 0.1 where a lit surface is seen edge on", () => {
+  it("adds a rim of at most 0.1 of full brightness on screen where a lit surface is seen edge on", () => {
     const scene = new Scene();
     scene.background = new Color(0, 0, 0);
     const plane = new Mesh(new PlaneGeometry(4, 4), createCartoonMaterial(new MeshStandardMaterial({ color: 0x000000 })));
@@ -243,7 +245,7 @@ describe("toon shader", () => {
     const camera = new PerspectiveCamera(30, WIDTH / HEIGHT, 0.1, 20);
     camera.position.set(0, 0, 5);
     renderer.render(scene, camera);
-    expect(Math.abs(centre()[0] - srgb(0.1))).toBeLessThanOrEqual(2);
+    expect(Math.abs(centre()[0] - 0.1 * 255)).toBeLessThanOrEqual(2);
   });
 
   it("adds point lights with the standard lit term", () => {
