@@ -1,6 +1,30 @@
+import { builtinModules } from "node:module";
 import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import globals from "globals";
+
+// The game (every file under src/ but the engine and the entry points) reaches the browser,
+// Node and the hosts only through src/engine/: no host global and no host or library
+// module the engine wraps. It keeps `console` for its logs and the text codecs every host has.
+const GAME_GLOBALS_KEPT = new Set(["console", "TextDecoder", "TextEncoder"]);
+const hostGlobals = [...new Set([...Object.keys(globals.browser), ...Object.keys(globals.node)])]
+  .filter((name) => !(name in globals.builtin) && !GAME_GLOBALS_KEPT.has(name))
+  .concat(["globalThis"])
+  .map((name) => ({ name, message: "Game code reaches the host through the engine (src/engine/)." }));
+const engineOnlyModules = [
+  {
+    group: ["node:*", ...builtinModules, ...builtinModules.map((name) => `${name}/*`)],
+    message: "Game code runs on every host: Node's modules are for tools and tests.",
+  },
+  {
+    group: ["pixi.js", "pixi.js/*", "howler", "fflate", "spark-md5", "@tweenjs/tween.js", "three/examples/*", "three/addons/*"],
+    message: "The engine wraps this library: use its widgets, loaders, zip, MD5, tweens or audio (src/engine/).",
+  },
+  {
+    group: ["jszip", "@napi-rs/canvas", "playwright", "playwright-core", "vitest", "gltf-validator", "maxrects-packer", "@breezystack/lamejs"],
+    message: "A development tool, not part of the game.",
+  },
+];
 
 export default tseslint.config(
   { ignores: ["node_modules/", "dist/", "public/", "public.building-*/", "test-artifacts/", ".content-cache/"] },
@@ -23,6 +47,14 @@ export default tseslint.config(
       "@typescript-eslint/no-dynamic-delete": "off",
       "@typescript-eslint/prefer-literal-enum-member": "off",
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_" }],
+    },
+  },
+  {
+    files: ["src/**/*.ts"],
+    ignores: ["src/engine/**", "src/*.ts"],
+    rules: {
+      "no-restricted-globals": ["error", ...hostGlobals],
+      "no-restricted-imports": ["error", { patterns: engineOnlyModules }],
     },
   },
   {
