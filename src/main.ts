@@ -6,7 +6,6 @@ import { Hosts } from "./engine/host/Hosts.ts";
 import { LumoHost } from "./engine/host/LumoHost.ts";
 import { installBrowserDecoders } from "./engine/loader/installBrowserDecoders.ts";
 import { BrowserEngine } from "./engine/render/BrowserEngine.ts";
-import { StageSize } from "./engine/render/StageSize.ts";
 import { installSceneDecoders } from "./engine/scene/installSceneDecoders.ts";
 import { installThreeDecoders } from "./engine/three/ThreeDecoders.ts";
 import { GameConfig } from "./script/GameConfig.ts";
@@ -31,8 +30,7 @@ async function start(): Promise<void> {
   installThreeDecoders();
   GameConfig.init();
   reportUncaughtErrors();
-  StageSize.setDesignSize(GameConfig.width, GameConfig.height);
-  const engine = await BrowserEngine.start(document.getElementById("stage") ?? document.body);
+  const engine = await BrowserEngine.start(GameConfig, document.getElementById("stage") ?? document.body);
   const debugQuery = new URLSearchParams(window.location.search).get("debug") === "true";
   if (GameConfig.debug || GameConfig.stat || debugQuery) engine.showDebugPanel();
   installPreviewProbe(window);

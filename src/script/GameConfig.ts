@@ -1,3 +1,4 @@
+import type { AlignH, AlignV, ScaleMode, ScreenMode } from "../engine/render/StageGeometry.ts";
 import { ScriptRegistry, type ScriptClass } from "../engine/scene/ScriptRegistry.ts";
 import { GameView } from "./GameView.ts";
 import { UIToggle } from "./UI/UIToggle.ts";
@@ -13,14 +14,17 @@ const SCRIPTS: readonly (readonly [string, ScriptClass])[] = [
   ["script/UI/UIToggle", UIToggle],
 ];
 
-/** The stage settings read once at start-up, and the registered-script table. */
+/**
+ * The stage settings the engine's stage is set up from at start-up (the class itself is
+ * the engine's `StageSettings`), and the registered-script table.
+ */
 export class GameConfig {
   static readonly width = 1334;
   static readonly height = 750;
-  static readonly scaleMode = "fixedauto";
-  static readonly screenMode = "horizontal";
-  static readonly alignV = "middle";
-  static readonly alignH = "center";
+  static readonly scaleMode: ScaleMode = "fixedauto";
+  static readonly screenMode: ScreenMode = "horizontal";
+  static readonly alignV: AlignV = "middle";
+  static readonly alignH: AlignH = "center";
   static readonly startScene = "GameView.scene";
   static readonly sceneRoot = "";
   static readonly debug = false;

@@ -94,7 +94,7 @@ beforeAll(async () => {
   ScriptRegistry.register("script/UI/UITestCell", UITestCell);
   ResourceHosts.previewRemoteRoot = served;
   Loader.setBasePaths({ first: served, second: served, third: served });
-  engine = await BrowserEngine.start(document.body);
+  engine = await BrowserEngine.start(GameConfig, document.body);
   new GameMain(engine.ui).InitGame();
   await vi.waitFor(() => {
     expect(GameView.gameView?.started).toBe(true);

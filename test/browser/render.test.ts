@@ -7,6 +7,7 @@ import { NodeTree } from "../../src/engine/core/NodeTree.ts";
 import { BrowserEngine } from "../../src/engine/render/BrowserEngine.ts";
 import { RendererPair } from "../../src/engine/render/RendererPair.ts";
 import { Stage } from "../../src/engine/render/Stage.ts";
+import { StageSize } from "../../src/engine/render/StageSize.ts";
 import { View3D } from "../../src/engine/render/View3D.ts";
 import { Animator } from "../../src/engine/three/Animator.ts";
 import { setCameraViewport } from "../../src/engine/three/CameraViewport.ts";
@@ -16,6 +17,7 @@ import { worldToScreen } from "../../src/engine/three/Projection.ts";
 import { SceneHost } from "../../src/engine/three/SceneHost.ts";
 import { UINode } from "../../src/engine/ui/UINode.ts";
 import { UIStage } from "../../src/engine/ui/UIStage.ts";
+import { GameConfig } from "../../src/script/GameConfig.ts";
 import { heroScene, loadTestHero } from "../fixtures/three/heroScene.ts";
 
 const WIDTH = 1334;
@@ -83,6 +85,7 @@ beforeEach(() => {
   SceneHost.reset();
   View3D.reset();
   Stage.reset();
+  StageSize.configure(GameConfig);
   document.body.style.margin = "0";
 });
 
@@ -172,7 +175,7 @@ describe("browser engine", () => {
   });
 
   it("runs logic frames and draws them, and shows its debug figures when asked", async () => {
-    engine = await BrowserEngine.start();
+    engine = await BrowserEngine.start(GameConfig);
     engine.showDebugPanel();
     expect(engine.ui.width).toBe(Stage.width);
     await vi.waitFor(() => {
@@ -182,7 +185,7 @@ describe("browser engine", () => {
   });
 
   it("hands the canvas's pointer events to the UI at stage positions", async () => {
-    engine = await BrowserEngine.start();
+    engine = await BrowserEngine.start(GameConfig);
     engine.renderer.resize(667, 375);
     engine.renderer.canvas.style.margin = "20px 30px";
     const heard: string[] = [];

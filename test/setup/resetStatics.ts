@@ -21,6 +21,7 @@ import { HttpTransport } from "../../src/engine/net/HttpTransport.ts";
 import { resetParticleMaterials } from "../../src/engine/particles/ParticleMaterial.ts";
 import { ParticleSystem } from "../../src/engine/particles/ParticleSystem.ts";
 import { Stage } from "../../src/engine/render/Stage.ts";
+import { StageSize } from "../../src/engine/render/StageSize.ts";
 import { View3D } from "../../src/engine/render/View3D.ts";
 import { ScriptRegistry } from "../../src/engine/scene/ScriptRegistry.ts";
 import { LocalStore } from "../../src/engine/storage/LocalStore.ts";
@@ -31,6 +32,7 @@ import { ColorFilters } from "../../src/engine/ui/skin/ColorFilters.ts";
 import { CartoonShaderDef } from "../../src/render/CartoonShader.ts";
 import { ModelLoader } from "../../src/render/ModelLoader.ts";
 import { ShaderRegistry } from "../../src/render/ShaderRegistry.ts";
+import { GameConfig } from "../../src/script/GameConfig.ts";
 import { GameView } from "../../src/script/GameView.ts";
 import { resetResourceHosts } from "../../src/script/HostSettings.ts";
 import { UIBase } from "../../src/script/UI/UIBase.ts";
@@ -49,6 +51,8 @@ const RESETS: readonly (() => void)[] = [
   SceneHost.reset,
   View3D.reset,
   Stage.reset,
+  // The stage set up from the game's configuration, as the entry point does.
+  () => { StageSize.configure(GameConfig); },
   AnimationClock.reset,
   ColorFilters.reset,
   BitmapFonts.reset,

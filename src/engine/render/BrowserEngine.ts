@@ -4,6 +4,8 @@ import { DebugPanel } from "./DebugPanel.ts";
 import { PointerBridge } from "./PointerBridge.ts";
 import { RendererPair } from "./RendererPair.ts";
 import { Stage } from "./Stage.ts";
+import type { StageSettings } from "./StageGeometry.ts";
+import { StageSize } from "./StageSize.ts";
 
 /**
  * The engine running in a browser page: a canvas filling the window, the renderer pair,
@@ -26,7 +28,9 @@ export class BrowserEngine {
     window.addEventListener("resize", this.onResize);
   }
 
-  static async start(parent: HTMLElement = document.body): Promise<BrowserEngine> {
+  /** Sets the stage up from the game's stage settings, then starts everything on a new canvas under `parent`. */
+  static async start(settings: StageSettings, parent: HTMLElement = document.body): Promise<BrowserEngine> {
+    StageSize.configure(settings);
     const canvas = document.createElement("canvas");
     canvas.style.display = "block";
     parent.appendChild(canvas);

@@ -7,8 +7,9 @@ import { StageSize } from "./StageSize.ts";
 /**
  * The stage the whole game is drawn on: its size `W` x `H` in design pixels, its
  * client scale (screen pixels per stage pixel), and the Pixi container every 2D node
- * hangs below, scaled so that its units are design pixels. Until a renderer sizes it,
- * the stage is the design size at scale 1.
+ * hangs below, scaled so that its units are design pixels. It is set up from the game's
+ * stage settings (`StageSize.configure`); until a renderer sizes it, it is the design size
+ * at scale 1.
  */
 export class Stage {
   private static rootContainer: Container | null = null;
@@ -60,7 +61,7 @@ export class Stage {
     Stage.rootContainer?.scale.set(StageSize.clientScaleX, StageSize.clientScaleY);
   }
 
-  /** Back to the design size, with a new root container (tests). */
+  /** Back to no settings, with a new root container (tests). */
   static reset(): void {
     if (Stage.rootContainer !== null) NodeTree.removeRoot(Stage.rootContainer);
     Stage.rootContainer = null;

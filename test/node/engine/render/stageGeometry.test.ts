@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { StageGeometry } from "../../../../src/engine/render/StageGeometry.ts";
+import { GameConfig } from "../../../../src/script/GameConfig.ts";
 
 /** The game's own geometry from the stage size: offset of the 1600 x 750 layout and the narrow-screen test. */
 function layout(stage: StageGeometry): { X: number; Y: number; narrow: boolean } {
@@ -18,7 +19,7 @@ describe("fixedauto stage", () => {
     { screen: [750, 1334], W: 1334, H: 2372.7413, scale: 0.56222, X: -133, Y: 811.3707, narrow: true },
     { screen: [390, 844], W: 1334, H: 2886.9128, scale: 0.29235, X: -133, Y: 1068.4564, narrow: true },
   ])("a $screen screen gives a $W x $H stage", ({ screen, W, H, scale, X, Y, narrow }) => {
-    const stage = new StageGeometry(screen[0], screen[1]);
+    const stage = new StageGeometry(screen[0], screen[1], GameConfig);
     expect(stage.width).toBeCloseTo(W, 3);
     expect(stage.height).toBeCloseTo(H, 3);
     expect(stage.clientScaleX).toBeCloseTo(scale, 4);
@@ -37,6 +38,6 @@ describe("fixedauto stage", () => {
     [1334, 0],
     [Number.NaN, 750],
   ])("refuses a %s x %s screen", (width, height) => {
-    expect(() => new StageGeometry(width, height)).toThrow(/no screen area/);
+    expect(() => new StageGeometry(width, height, GameConfig)).toThrow(/no screen area/);
   });
 });

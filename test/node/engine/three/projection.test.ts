@@ -1,6 +1,7 @@
 import { MathUtils, Object3D, OrthographicCamera, PerspectiveCamera, Quaternion, Ray, Vector2, Vector3, type Camera } from "three";
 import { describe, expect, it } from "vitest";
 import { StageGeometry } from "../../../../src/engine/render/StageGeometry.ts";
+import { GameConfig } from "../../../../src/script/GameConfig.ts";
 import { getCameraViewport, setCameraViewport } from "../../../../src/engine/three/CameraViewport.ts";
 import { orthographicScreenToWorld, screenPointToRay, worldToScreen } from "../../../../src/engine/three/Projection.ts";
 
@@ -41,8 +42,8 @@ function orthographicCamera(): OrthographicCamera {
 }
 
 const screens = [
-  { name: "1334 x 750", stage: new StageGeometry(1334, 750) },
-  { name: "4:3 at 1024 x 768", stage: new StageGeometry(1024, 768) },
+  { name: "1334 x 750", stage: new StageGeometry(1334, 750, GameConfig) },
+  { name: "4:3 at 1024 x 768", stage: new StageGeometry(1024, 768, GameConfig) },
 ];
 
 /** Each camera with points in front of it: the battlefield for the perspective one, the model stage for the orthographic one. */
