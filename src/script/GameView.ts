@@ -7,6 +7,8 @@ import { Timer } from "../engine/core/Timer.ts";
 import { Ease, Tween } from "../engine/core/Tween.ts";
 import { Loader, NO_BASE } from "../engine/loader/Loader.ts";
 import { BitmapFonts } from "../engine/loader/pixi/BitmapFonts.ts";
+import { ScreenCovers } from "../engine/render/ScreenCovers.ts";
+import { Rect } from "../engine/ui/Rect.ts";
 import type { UINode } from "../engine/ui/UINode.ts";
 import { hostResourceSettings } from "./HostSettings.ts";
 import { UIBase } from "./UI/UIBase.ts";
@@ -98,11 +100,25 @@ export class GameView extends Component<UINode> {
     GameView.gameView = this;
     UIBase.uiLayer = this.uiLayer;
     this.whiteMask.alpha = 0;
+    this.coverScreenWithMasks();
     this.BlackScreen();
     this.loadNumberFonts();
     this.layOut();
     GameManager.player = null;
     this.applyHostSettings();
+  }
+
+  override onDestroy(): void {
+    ScreenCovers.remove(this.blackMask);
+    ScreenCovers.remove(this.whiteMask);
+  }
+
+  /** While a mask is opaque, what lies under it is not drawn. */
+  private coverScreenWithMasks(): void {
+    for (const mask of [this.blackMask, this.whiteMask]) {
+      const fill = mask.getChildByName("fill");
+      if (fill instanceof Rect) ScreenCovers.add(mask, fill);
+    }
   }
 
   /** The looping loading skeleton on the black mask's "AnimRoot". */

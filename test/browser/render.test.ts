@@ -6,6 +6,7 @@ import { FrameLoop } from "../../src/engine/core/FrameLoop.ts";
 import { NodeTree } from "../../src/engine/core/NodeTree.ts";
 import { BrowserEngine } from "../../src/engine/render/BrowserEngine.ts";
 import { RendererPair } from "../../src/engine/render/RendererPair.ts";
+import { ScreenCovers } from "../../src/engine/render/ScreenCovers.ts";
 import { Stage } from "../../src/engine/render/Stage.ts";
 import { StageSize } from "../../src/engine/render/StageSize.ts";
 import { View3D } from "../../src/engine/render/View3D.ts";
@@ -15,6 +16,7 @@ import { getComponent3D } from "../../src/engine/three/Components3D.ts";
 import { destroyObject3D } from "../../src/engine/three/Destroy3D.ts";
 import { worldToScreen } from "../../src/engine/three/Projection.ts";
 import { SceneHost } from "../../src/engine/three/SceneHost.ts";
+import { Rect } from "../../src/engine/ui/Rect.ts";
 import { UINode } from "../../src/engine/ui/UINode.ts";
 import { UIStage } from "../../src/engine/ui/UIStage.ts";
 import { GameConfig } from "../../src/script/GameConfig.ts";
@@ -48,6 +50,14 @@ function pixel(x: number, y: number): number[] {
 function expectColour(at: Vector2, rgb: number[]): void {
   const drawn = pixel(at.x, at.y);
   for (let i = 0; i < 3; i++) expect(Math.abs(drawn[i] - rgb[i]), `channel ${i} of ${JSON.stringify(drawn)} at ${at.x},${at.y}`).toBeLessThan(8);
+}
+
+/** Every drawn pixel of the canvas. */
+function picture(): Uint8Array {
+  const gl = renderer.three.getContext();
+  const out = new Uint8Array(WIDTH * HEIGHT * 4);
+  gl.readPixels(0, 0, WIDTH, HEIGHT, gl.RGBA, gl.UNSIGNED_BYTE, out);
+  return out;
 }
 
 /** The lit orange of the hero's skin: clearly red over blue, far from the black behind it. */
@@ -146,6 +156,34 @@ describe("renderer pair", () => {
     popup.visible = false;
     renderer.render();
     expectColour(new Vector2(990, 290), BLUE);
+  });
+
+  it("draws the same picture when it leaves out what an opaque full-screen mask covers", async () => {
+    const gameLayer = ui.addChild(new UINode());
+    View3D.host(gameLayer, heroScene(await loadTestHero("Hero1_rifle"), 1).scene);
+    panel(ui.addChild(new UINode()), 667, 100, 483, 550, BLUE);
+    const mask = ui.addChild(new UINode());
+    const fill = mask.addChild(new Rect()).pos(-2000, -2000);
+    fill.width = 6000;
+    fill.height = 6000;
+    panel(mask, 600, 300, 100, 100, GREEN);
+    FrameLoop.step(1);
+    const drawn = (covered: boolean): Uint8Array => {
+      if (covered) ScreenCovers.add(mask, fill);
+      else ScreenCovers.remove(mask);
+      renderer.render();
+      return picture();
+    };
+    for (const [alpha, colour] of [[1, "#000000"], [1, "#ff0000"], [0.5, "#000000"]] as const) {
+      mask.alpha = alpha;
+      fill.color = colour;
+      const everything = drawn(false);
+      const leftOut = drawn(true);
+      expect(gameLayer.display.renderable, `the battle under a mask of alpha ${alpha}`).toBe(alpha < 1);
+      expect(fill.display.renderable, `a ${colour} fill at alpha ${alpha}`).toBe(alpha < 1 || colour !== "#000000");
+      expect(leftOut.every((value, i) => value === everything[i]), `the picture under a ${colour} mask at alpha ${alpha}`).toBe(true);
+    }
+    ScreenCovers.reset();
   });
 
   it("drops a scene's view node when the scene is destroyed, and the scene with its node", () => {

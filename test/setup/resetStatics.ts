@@ -20,6 +20,7 @@ import { BitmapFonts } from "../../src/engine/loader/pixi/BitmapFonts.ts";
 import { HttpTransport } from "../../src/engine/net/HttpTransport.ts";
 import { resetParticleMaterials } from "../../src/engine/particles/ParticleMaterial.ts";
 import { ParticleSystem } from "../../src/engine/particles/ParticleSystem.ts";
+import { ScreenCovers } from "../../src/engine/render/ScreenCovers.ts";
 import { Stage } from "../../src/engine/render/Stage.ts";
 import { StageSize } from "../../src/engine/render/StageSize.ts";
 import { View3D } from "../../src/engine/render/View3D.ts";
@@ -50,6 +51,7 @@ const RESETS: readonly (() => void)[] = [
   Animator.reset,
   SceneHost.reset,
   View3D.reset,
+  ScreenCovers.reset,
   Stage.reset,
   // The stage set up from the game's configuration, as the entry point does.
   () => { StageSize.configure(GameConfig); },

@@ -1,7 +1,11 @@
 import { WebGLRenderer as PixiRenderer } from "pixi.js";
 import { WebGLRenderer } from "three";
 import { SceneDrawer } from "./SceneDrawer.ts";
+import { ScreenCovers } from "./ScreenCovers.ts";
 import { Stage } from "./Stage.ts";
+
+/** The colour every frame starts from. */
+const CLEAR_COLOUR = 0x000000;
 
 /**
  * three.js and PixiJS on one canvas and one WebGL context. Each frame clears the
@@ -59,12 +63,13 @@ export class RendererPair {
     this.drawer.setScreen(width, height, pixelWidth, pixelHeight);
   }
 
-  /** Draws one display frame. */
+  /** Draws one display frame; what an opaque full-screen mask covers is left undrawn. */
   render(): void {
+    ScreenCovers.prepare(Stage.root, this.pixi.screen.width, this.pixi.screen.height, CLEAR_COLOUR);
     const three = this.three;
     three.resetState();
     three.setScissorTest(false);
-    three.setClearColor(0x000000, 1);
+    three.setClearColor(CLEAR_COLOUR, 1);
     three.clear(true, true, true);
     three.resetState();
     this.pixi.resetState();
