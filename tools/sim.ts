@@ -16,8 +16,8 @@ import { entryOf, sortedIds } from "../src/data/record/IdMap.ts";
 import { isJsonObject } from "../src/data/record/Json.ts";
 import { decodeSaveText } from "../src/data/SaveText.ts";
 import { Loader } from "../src/engine/loader/Loader.ts";
-import { installNodeImageDecoding } from "./battle/nodeImages.ts";
-import { PUBLIC_DIR, serveBuiltTree } from "./battle/servedTree.ts";
+import { nodeIdle, prepareNodeBattles } from "./battle/nodeBattle.ts";
+import { PUBLIC_DIR } from "./battle/servedTree.ts";
 
 const USAGE = "usage: npm run sim -- --map ID [--mode 1|2|3] [--seed N] [--save FILE]\n       npm run sim -- --all [--seed N] [--save FILE]";
 const HARD_MAP_OFFSET = 100;
@@ -147,8 +147,7 @@ function quietGame(): void {
 async function main(): Promise<void> {
   const options = parseArgs(process.argv.slice(2));
   quietGame();
-  installNodeImageDecoding();
-  await serveBuiltTree();
+  await prepareNodeBattles();
   await BootHeadless();
   const where = options.save ?? "a new role";
   const first = recordFor(options);
@@ -161,7 +160,7 @@ async function main(): Promise<void> {
       mode: options.mode,
       mapId,
       seed: options.seed,
-      idle: () => new Promise((resolve) => setImmediate(resolve)),
+      idle: nodeIdle,
       stopwatch: { now: () => performance.now() },
     });
     process.stdout.write(line(summary) + "\n");

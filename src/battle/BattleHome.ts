@@ -17,6 +17,13 @@ const TEXT_SIZE = 18;
 const HEAL_FONT = "FNum2";
 const screenPoint = new Vector3();
 
+/** Rates are sums of fractions: 100 x (1 + 0.2 - 0.1) must come out 110, not 109.99999999999999. */
+const RATE_NOISE = 1e-9;
+
+function wholeDamage(damage: number): number {
+  return Math.floor(damage + RATE_NOISE);
+}
+
 /** A skill held by the base: a facility, a base skill or an item. */
 export function BaseSkill(home: BattleHome, id: number, lv: number): GSkill {
   const skill = new GSkill();
@@ -73,7 +80,7 @@ export class BattleHome extends BattleUnit {
       damage *= 2 + (attacker.GetPropR(PropType.CritDamage) ?? 0);
       Trigger.Fire(TriggerTime.BeforeCrit, attacker, this, null);
     }
-    damage = Math.max(0, Math.floor(damage));
+    damage = Math.max(0, wholeDamage(damage));
     Trigger.Fire(TriggerTime.BeforeHit, attacker, this, null);
     if (damage > this.hp) Trigger.Fire(TriggerTime.BeforeKill, attacker, this, null);
     this.RealHurt(damage, this.homeLine(), 1, attacker.transform?.position.z ?? 0, attacker);

@@ -22,8 +22,7 @@ import { BootHeadless } from "../../../../src/battle/HeadlessBattle.ts";
 import { HeadlessBattleHud } from "../../../../src/battle/HeadlessBattleHud.ts";
 import { HeadlessBattleScreens } from "../../../../src/battle/HeadlessBattleScreens.ts";
 import { MapSpawnData } from "../../../../src/battle/MapSpawnData.ts";
-import { installNodeImageDecoding } from "../../../../tools/battle/nodeImages.ts";
-import { serveBuiltTree } from "../../../../tools/battle/servedTree.ts";
+import { nodeIdle, prepareNodeBattles } from "../../../../tools/battle/nodeBattle.ts";
 
 /** What the first boot of a test file loaded: the shipped game data and the model loader with its cache. */
 let booted: { seeds: AllSeeds; models: ModelLoader } | null = null;
@@ -34,8 +33,7 @@ let booted: { seeds: AllSeeds; models: ModelLoader } | null = null;
  * models are handed back to the later ones instead of being built again.
  */
 export async function bootContent(): Promise<void> {
-  installNodeImageDecoding();
-  await serveBuiltTree();
+  await prepareNodeBattles();
   if (booted === null) {
     await BootHeadless();
     if (GameManager.allSeeds === null || ModelLoader.loader === null) throw new Error("the content did not boot");
@@ -151,7 +149,7 @@ export class TestBattle {
     for (let frames = 0; !started; frames++) {
       if (frames > 100_000) throw new Error("the battle did not start");
       this.step();
-      await new Promise((resolve) => setImmediate(resolve));
+      await nodeIdle();
     }
     return this.battle;
   }
