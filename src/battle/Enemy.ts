@@ -326,7 +326,8 @@ export class Enemy extends BattleUnit {
       const spit = BattleRefs.pool?.GetZombieSpit(headPoint, effectRotation) ?? null;
       if (spit !== null) {
         spit.atk = damage;
-        if (boss) spit.node3D?.scale.setScalar(2);
+        // A boss spits big; the pooled spit may have been a boss's before.
+        spit.node3D?.scale.setScalar(boss ? 2 : 1);
         spit.SetTarget(headPoint, this);
       }
       Trigger.Fire(TriggerTime.AfterAttack, this, battle.home, spit);

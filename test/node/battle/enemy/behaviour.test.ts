@@ -1,11 +1,14 @@
-import { Vector3 } from "three";
+import { Vector3, type Object3D } from "three";
+import { AnimEventReceiver } from "../../../../src/battle/AnimEventReceiver.ts";
+import { getComponent3D } from "../../../../src/engine/three/Components3D.ts";
+import { OUTLINE_LAYER } from "../../../../src/engine/three/RenderLayers.ts";
 import { describe, expect, it } from "vitest";
 import { BulletBase } from "../../../../src/battle/bullets/BulletBase.ts";
 import { ZombieSpit } from "../../../../src/battle/bullets/ZombieSpit.ts";
 import type { Enemy } from "../../../../src/battle/Enemy.ts";
 import { GameManager } from "../../../../src/data/GameManager.ts";
 import { PropEntry } from "../../../../src/data/records/PropEntry.ts";
-import { ARMOURED, BOSS, SPITTER, WALKER, at, fight, frames, rolls, spawn, stun, type Fight } from "./enemyFixture.ts";
+import { ARMOURED, BOSS, SPITTER, SPITTING_BOSS, WALKER, at, fight, frames, rolls, spawn, stun, type Fight } from "./enemyFixture.ts";
 
 /** The frames (counted from 1) in which the base heard the event. */
 function framesOf(f: Fight, time: number, count: number): number[] {
@@ -21,6 +24,18 @@ function framesOf(f: Fight, time: number, count: number): number[] {
 function attackSpeed(enemy: Enemy, rate: number): void {
   enemy.gd?.propList.push(new PropEntry({ pType: 27, pRate: rate }));
 }
+
+describe("an enemy's set-up", () => {
+  it("takes its life, box, skills and outline from its seed, and hears its clips' events", () => {
+    const { battle } = fight();
+    const boss = spawn(battle, BOSS, 20, 5, 3);
+    expect([boss.gd?.id, boss.gd?.sdid, boss.gd?.lv, boss.mhp, boss.hp, boss.bodySize]).toEqual([-1, BOSS, 3, 1000, 1000, 1]);
+    expect(boss.skills.map((s) => [s.sd?.id, s.lv, s.ownerE])).toEqual([[259, 2, boss]]);
+    const anim = boss.node3D!.children.find((c) => c.name === "Anim") as Object3D;
+    expect(anim.children.find((c) => c.name === "skin")?.layers.isEnabled(OUTLINE_LAYER)).toBe(true);
+    expect(getComponent3D(anim, AnimEventReceiver)?.enemy).toBe(boss);
+  });
+});
 
 describe("an enemy's walk", () => {
   it("walks toward the base at its move speed, announcing every unit walked and every second alive", () => {
@@ -137,6 +152,21 @@ describe("an enemy's blow", () => {
     expect(f.home.heard.find((h) => h.time === 18)?.bullet).toBe(spit);
     frames(f, 20);
     expect(f.home.hp).toBe(990);
+  });
+
+  it("a boss spits twice as big; the next spitter's spit, the same pooled one, is back to its size", () => {
+    const f = fight();
+    const boss = spawn(f.battle, SPITTING_BOSS, 4, 4);
+    frames(f, 30);
+    const spit = f.pool.GetPool("GZombieSpit")[0];
+    expect(spit.node3D?.scale.x).toBe(2);
+    boss.ReleaseToPool();
+    frames(f, 40);
+    expect(spit.isInPool).toBe(true);
+    spawn(f.battle, SPITTER, 4, 4);
+    frames(f, 30);
+    expect(f.pool.GetPool("GZombieSpit")).toEqual([spit]);
+    expect(spit.node3D?.scale.x).toBe(1);
   });
 });
 

@@ -33,6 +33,7 @@ export const FLIER = 3;
 export const BOSS = 4;
 export const CRAWLER = 5;
 export const ARMOURED = 6;
+export const SPITTING_BOSS = 7;
 
 /** Clip lengths of the test enemy model, seconds; "atk" hits and "spell" casts half-way. */
 export const ATK_SECONDS = 1;
@@ -50,7 +51,7 @@ function enemySeed(id: number, eMod: number, props: PropEntry[], extra: Partial<
 
 /**
  * The game data of the enemy tests: a walker (attack 10 + 2 a level, life 1000, speed 2, range 1,
- * attack speed 0.5), a spitter, a flier, a boss, a model-13 crawler and an armoured one with
+ * attack speed 0.5), a spitter, a flier, a boss with skill 259 at level 2, a model-13 crawler, a spitting boss and an armoured one with
  * damage reduction 5 / 10 % and knock-back resistance 30 %; and skill 259.
  */
 export function installSeeds(): AllSeeds {
@@ -59,9 +60,10 @@ export function installSeeds(): AllSeeds {
   seeds.enemys[WALKER] = enemySeed(WALKER, 1, base);
   seeds.enemys[SPITTER] = enemySeed(SPITTER, 5, base, { scale: 1.2 });
   seeds.enemys[FLIER] = enemySeed(FLIER, 9, base, { fly: 1 });
-  seeds.enemys[BOSS] = enemySeed(BOSS, 6, base, { eType: 2, scale: 2, dropMp: 10 });
+  seeds.enemys[BOSS] = enemySeed(BOSS, 6, base, { eType: 2, scale: 2, dropMp: 10, skills: { 259: 2 } });
   seeds.enemys[CRAWLER] = enemySeed(CRAWLER, 13, base);
   seeds.enemys[ARMOURED] = enemySeed(ARMOURED, 3, [...base, prop(7, 5, 0.1), prop(12, 0, 0.3)]);
+  seeds.enemys[SPITTING_BOSS] = enemySeed(SPITTING_BOSS, 10, base, { eType: 2 });
   seeds.skills[259] = new SkillSeed({ id: 259, fireTime: 1, fireRange: 1 });
   GameManager.allSeeds = seeds;
   return seeds;
@@ -185,7 +187,7 @@ export function fight(): Fight {
   const clock = new ManualClock(1_000_000);
   Services.clock = clock;
   cacheModels([
-    ...[1, 3, 5, 6, 13].map((n) => enemyModel(n)),
+    ...[1, 3, 5, 6, 10, 13].map((n) => enemyModel(n)),
     enemyModel(9, 2),
     ...["blood", "zombieBlastDead", "smallBlast_3", "stunStates"].map((name) => effectModel(name, [0.5])),
     ...["Bullet", "machineGunBullet", "snpierBullet", "Arrow", "screwArrow", "Rocket", "HandGrenade", "MpPackage"].map(meshModel),
