@@ -22,11 +22,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  AudioManager.reset();
-  SoundManager.reset();
-  Services.reset();
-  GameUtil.reset();
-  Hosts.reset();
   GameManager.platform = "Lumo";
 });
 

@@ -1,14 +1,9 @@
 import { Object3D, PerspectiveCamera, Ray, Vector3 } from "three";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { GameUtil, type RayCastTarget } from "../../../src/core/GameUtil.ts";
 import { ManualClock } from "../../../src/engine/core/Clock.ts";
 import { Services } from "../../../src/engine/core/Services.ts";
 import { GameView } from "../../../src/script/GameView.ts";
-
-afterEach(() => {
-  Services.reset();
-  GameUtil.reset();
-});
 
 const H = 3600_000;
 const M = 60_000;
@@ -135,6 +130,5 @@ describe("world to UI", () => {
     const ui = GameUtil.WorldPos2UI(new Vector3(0, 0, 0), camera);
     expect(ui.x).toBeCloseTo(800, 3);
     expect(ui.y).toBeCloseTo(375, 3);
-    GameView.reset();
   });
 });

@@ -1,12 +1,9 @@
 import { Services } from "../../../src/engine/core/Services.ts";
 import { SeededRandom, SequenceRandom } from "../../../src/engine/core/Random.ts";
-import { Timer } from "../../../src/engine/core/Timer.ts";
 import { LocalStore } from "../../../src/engine/storage/LocalStore.ts";
 import { MemoryStore } from "../../../src/engine/storage/MemoryStore.ts";
-import { GameUtil } from "../../../src/core/GameUtil.ts";
 import { AllSeeds } from "../../../src/data/AllSeeds.ts";
 import { GameManager } from "../../../src/data/GameManager.ts";
-import { GamePorts } from "../../../src/data/GamePorts.ts";
 import { PlayerData } from "../../../src/data/PlayerData.ts";
 import { HomeData } from "../../../src/data/save/SmallData.ts";
 
@@ -90,14 +87,9 @@ export function forceRandom(...values: number[]): SequenceRandom {
   return random;
 }
 
-/** Every static the data rules touch, back to its start, with a fresh in-memory local store and a seeded random source. */
+/** The game of one data-rule test: a seeded random source and an empty in-memory local store. */
 export function resetGame(): MemoryStore {
-  Services.reset();
   Services.random = new SeededRandom(1);
-  GameUtil.reset();
-  Timer.reset();
-  GameManager.reset();
-  GamePorts.reset();
   const store = new MemoryStore();
   LocalStore.use(store);
   return store;

@@ -7,12 +7,10 @@ const URL = "remote/Datas/SD_AllSeeds.json";
 
 beforeEach(() => {
   resetGame();
-  Loader.reset();
   Loader.retryCount = 0;
 });
 
 afterEach(() => {
-  Loader.reset();
   vi.restoreAllMocks();
 });
 

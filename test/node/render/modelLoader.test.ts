@@ -6,7 +6,7 @@ import { PlayerData } from "../../../src/data/PlayerData.ts";
 import { particleSystemsIn } from "../../../src/engine/particles/attachParticleSystems.ts";
 import type { ModelDocument, ModelNode } from "../../../src/engine/three/ModelDocument.ts";
 import { OUTLINE_LAYER } from "../../../src/engine/three/RenderLayers.ts";
-import { CARTOON_SHADER, CartoonShaderDef } from "../../../src/render/CartoonShader.ts";
+import { CARTOON_SHADER } from "../../../src/render/CartoonShader.ts";
 import { ModelLoader } from "../../../src/render/ModelLoader.ts";
 import type { ModelSource } from "../../../src/render/ModelSource.ts";
 import { ShaderRegistry } from "../../../src/render/ShaderRegistry.ts";
@@ -105,11 +105,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  ModelLoader.loader = null;
-  ShaderRegistry.reset();
-  CartoonShaderDef.reset();
-  GameManager.player = null;
-  GameManager.allSeeds = null;
 });
 
 describe("start-up", () => {

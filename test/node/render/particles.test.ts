@@ -1,5 +1,5 @@
 import { InstancedBufferGeometry, Object3D, Scene } from "three";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { FrameLoop } from "../../../src/engine/core/FrameLoop.ts";
 import { attachParticleSystems, particleSystemsIn } from "../../../src/engine/particles/attachParticleSystems.ts";
 import { parseParticleDescription, particleCapacity } from "../../../src/engine/particles/ParticleDescription.ts";
@@ -29,11 +29,6 @@ function run(s: ParticleSystem, seconds: number): void {
 function firstOffset(s: ParticleSystem): number[] {
   return [...(s.geometry.getAttribute("iOffset").array as Float32Array).slice(0, 3)];
 }
-
-afterEach(() => {
-  ParticleSystem.reset();
-  FrameLoop.reset();
-});
 
 describe("particle systems", () => {
   it.each([

@@ -1,12 +1,7 @@
 import { BoxGeometry, Color, CustomBlending, DoubleSide, Mesh, MeshBasicMaterial, MeshStandardMaterial, OneFactor, ShaderMaterial, SrcAlphaFactor, Texture, Vector4 } from "three";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { CARTOON_SHADER, CartoonShaderDef, createCartoonMaterial } from "../../../src/render/CartoonShader.ts";
 import { ShaderRegistry } from "../../../src/render/ShaderRegistry.ts";
-
-afterEach(() => {
-  ShaderRegistry.reset();
-  CartoonShaderDef.reset();
-});
 
 describe("the shader registry", () => {
   it("keeps the first factory of a name, so that registering again changes nothing", () => {

@@ -1,13 +1,10 @@
 import type { ManualClock } from "../../../src/engine/core/Clock.ts";
 import { FrameLoop } from "../../../src/engine/core/FrameLoop.ts";
 import { FramePacer } from "../../../src/engine/core/FramePacer.ts";
-import { Services } from "../../../src/engine/core/Services.ts";
 import { UINode } from "../../../src/engine/ui/UINode.ts";
 import type { UIStage } from "../../../src/engine/ui/UIStage.ts";
 import { freshEngine } from "../engine/ui/support.ts";
-import { GameUtil } from "../../../src/core/GameUtil.ts";
 import { GameView } from "../../../src/script/GameView.ts";
-import { UIBase } from "../../../src/script/UI/UIBase.ts";
 
 export const LAYERS = ["uiLayer", "gameLayer", "guideLayer", "topLayer", "blockLayer", "blackMask", "whiteMask", "animLoading", "guideFace"] as const;
 
@@ -25,9 +22,6 @@ export interface StartSceneFixture {
 
 export function startScene(width = 1334, height = 750): StartSceneFixture {
   const { stage, clock } = freshEngine(width, height);
-  GameUtil.reset();
-  UIBase.resetGate();
-  GameView.reset();
   const root = stage.addChild(new UINode());
   root.name = "GameView";
   const view = root.addComponent(GameView);
@@ -50,12 +44,4 @@ export function startScene(width = 1334, height = 750): StartSceneFixture {
   };
   fixture.frames(1);
   return fixture;
-}
-
-export function tearDown(): void {
-  FrameLoop.reset();
-  Services.reset();
-  GameUtil.reset();
-  UIBase.resetGate();
-  GameView.reset();
 }

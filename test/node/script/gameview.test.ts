@@ -1,18 +1,10 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { GameManager } from "../../../src/data/GameManager.ts";
 import { Loader } from "../../../src/engine/loader/Loader.ts";
 import { AudioManager } from "../../../src/core/AudioManager.ts";
 import { GameView } from "../../../src/script/GameView.ts";
 import { UIBase } from "../../../src/script/UI/UIBase.ts";
-import { startScene, tearDown } from "./fixture.ts";
-
-afterEach(() => {
-  tearDown();
-  GameManager.curSvrSystemTime = 0;
-  GameManager.platform = "Lumo";
-  AudioManager.reset();
-  Loader.reset();
-});
+import { startScene } from "./fixture.ts";
 
 describe("start scene geometry", () => {
   it.each([

@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AudioManager } from "../../../src/core/AudioManager.ts";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { SilentAudioBackend } from "../../../src/engine/audio/SilentAudioBackend.ts";
 import { SoundManager } from "../../../src/engine/audio/SoundManager.ts";
 import { Loader } from "../../../src/engine/loader/Loader.ts";
@@ -11,7 +10,7 @@ import { ListItemCell } from "../../../src/script/UI/ListItemCell.ts";
 import { UIBase } from "../../../src/script/UI/UIBase.ts";
 import { UIToggle } from "../../../src/script/UI/UIToggle.ts";
 import { UIToggleGroup } from "../../../src/script/UI/UIToggleGroup.ts";
-import { startScene, tearDown, type StartSceneFixture } from "./fixture.ts";
+import { startScene, type StartSceneFixture } from "./fixture.ts";
 
 /** A screen with two buttons that counts what its handlers saw. */
 class TestScreen extends UIBase {
@@ -45,14 +44,6 @@ beforeEach(() => {
   screen.bind(buttonA, "A");
   screen.bind(buttonB, "B");
   scene.frames(30);
-});
-
-afterEach(() => {
-  tearDown();
-  SoundManager.reset();
-  AudioManager.reset();
-  Loader.reset();
-  ScriptRegistry.reset();
 });
 
 /** Waits `ms` of frames at `fps`, then taps. */

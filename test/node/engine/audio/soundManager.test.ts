@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { SilentAudioBackend } from "../../../../src/engine/audio/SilentAudioBackend.ts";
 import { SoundManager } from "../../../../src/engine/audio/SoundManager.ts";
 
@@ -7,10 +7,6 @@ let backend: SilentAudioBackend;
 beforeEach(() => {
   backend = new SilentAudioBackend();
   SoundManager.use(backend);
-});
-
-afterEach(() => {
-  SoundManager.reset();
 });
 
 describe("SoundManager", () => {

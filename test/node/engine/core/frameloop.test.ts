@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { ManualClock } from "../../../../src/engine/core/Clock.ts";
 import { Component } from "../../../../src/engine/core/Component.ts";
 import { ComponentRegistry } from "../../../../src/engine/core/ComponentRegistry.ts";
@@ -65,18 +65,12 @@ let clock: ManualClock;
 let root: TestNode;
 
 beforeEach(() => {
-  FrameLoop.reset();
-  NodeTree.reset();
   NodeTree.registerKind(testKind);
   clock = new ManualClock(1_000_000);
   Services.clock = clock;
   root = new TestNode();
   NodeTree.addRoot(root);
   log.length = 0;
-});
-
-afterEach(() => {
-  Services.reset();
 });
 
 /** Runs one frame and advances the wall clock by one display frame. */
@@ -165,10 +159,6 @@ describe("component hooks", () => {
 });
 
 describe("errors", () => {
-  afterEach(() => {
-    setErrorReporter(null);
-  });
-
   it("a throwing script, timer or tween end is reported and the rest of the frame runs on", () => {
     const reported: string[] = [];
     setErrorReporter((error) => reported.push((error as Error).message));

@@ -4,7 +4,6 @@ import { LumoHost } from "../../../../src/engine/host/LumoHost.ts";
 import { SimulatedHost } from "../../../../src/engine/host/simulated/SimulatedHost.ts";
 
 afterEach(() => {
-  Hosts.reset();
   vi.restoreAllMocks();
 });
 

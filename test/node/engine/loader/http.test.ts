@@ -42,7 +42,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  Loader.reset();
   vi.restoreAllMocks();
   packageServer.received.length = 0;
   remoteServer.received.length = 0;

@@ -22,7 +22,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  Loader.reset();
   vi.restoreAllMocks();
 });
 

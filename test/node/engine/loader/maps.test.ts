@@ -14,7 +14,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  Loader.reset();
   vi.restoreAllMocks();
 });
 

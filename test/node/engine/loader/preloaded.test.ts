@@ -15,7 +15,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  Loader.reset();
   vi.restoreAllMocks();
 });
 

@@ -43,7 +43,6 @@ afterAll(async () => {
 });
 
 afterEach(() => {
-  HttpTransport.reset();
   server.received.length = 0;
 });
 

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ManualClock } from "../../../../src/engine/core/Clock.ts";
 import { Component } from "../../../../src/engine/core/Component.ts";
-import { Services } from "../../../../src/engine/core/Services.ts";
 import { Loader } from "../../../../src/engine/loader/Loader.ts";
 import { FormatError } from "../../../../src/engine/scene/JsonRead.ts";
 import type { SceneTemplate } from "../../../../src/engine/scene/SceneTemplate.ts";
@@ -21,7 +20,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  Services.reset();
   vi.restoreAllMocks();
 });
 

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { BrowserStore } from "../../../../src/engine/storage/BrowserStore.ts";
 import { LocalStore } from "../../../../src/engine/storage/LocalStore.ts";
 import { MemoryStore } from "../../../../src/engine/storage/MemoryStore.ts";
@@ -25,10 +25,6 @@ class FakeWebStorage implements Storage {
     this.items.set(key, value);
   }
 }
-
-afterEach(() => {
-  LocalStore.reset();
-});
 
 describe.each([
   ["memory", () => new MemoryStore()],

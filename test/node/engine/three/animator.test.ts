@@ -1,5 +1,5 @@
 import { AnimationClip, Object3D } from "three";
-import { beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { Component } from "../../../../src/engine/core/Component.ts";
 import { FrameLoop } from "../../../../src/engine/core/FrameLoop.ts";
 import { NodeTree } from "../../../../src/engine/core/NodeTree.ts";
@@ -8,7 +8,6 @@ import { attachAnimators, placeClips } from "../../../../src/engine/three/Attach
 import type { ClipEventReceiver } from "../../../../src/engine/three/ClipEventReceiver.ts";
 import { readClipSettings } from "../../../../src/engine/three/ClipSettings.ts";
 import { addComponent3D, getComponent3D } from "../../../../src/engine/three/Components3D.ts";
-import { SceneHost } from "../../../../src/engine/three/SceneHost.ts";
 import { buildTestHero, heroClips, POSE } from "../../../fixtures/three/testModels.ts";
 
 /** Hears the clip events of the animator on its node, with the frame they came in. */
@@ -41,13 +40,6 @@ function spineAngle(hero: Object3D): number {
   const spine = hero.getObjectByName("Bip001 Spine1")!;
   return 2 * Math.atan2(spine.quaternion.z, spine.quaternion.w);
 }
-
-beforeEach(() => {
-  FrameLoop.reset();
-  NodeTree.reset();
-  Animator.reset();
-  SceneHost.reset();
-});
 
 describe("Animator states", () => {
   it("blends a cross-fade over its seconds and ends on the new state at full weight", () => {

@@ -15,7 +15,6 @@ import { resolveRelative } from "../../../../src/engine/three/RelativePath.ts";
 import { OUTLINE_LAYER } from "../../../../src/engine/three/RenderLayers.ts";
 import { SceneBuilder } from "../../../../src/engine/three/SceneBuilder.ts";
 import { parseSceneDocument } from "../../../../src/engine/three/SceneDocument.ts";
-import { SceneHost } from "../../../../src/engine/three/SceneHost.ts";
 import { installThreeDecoders, loadScene3D, loaderBytes } from "../../../../src/engine/three/ThreeDecoders.ts";
 import { Loader } from "../../../../src/engine/loader/Loader.ts";
 import { exportGlb } from "../../../fixtures/three/exportGlb.ts";
@@ -70,10 +69,6 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  FrameLoop.reset();
-  NodeTree.reset();
-  Animator.reset();
-  SceneHost.reset();
   files.asked.length = 0;
 });
 
@@ -279,13 +274,11 @@ describe("scene documents", () => {
 
 describe("documents through the resource loader", () => {
   beforeEach(() => {
-    Loader.reset();
     Loader.retryCount = 0;
     installThreeDecoders();
   });
 
   afterEach(() => {
-    Loader.reset();
     vi.restoreAllMocks();
   });
 

@@ -1,5 +1,5 @@
 import { Object3D } from "three";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { ManualClock } from "../../../../src/engine/core/Clock.ts";
 import { Component } from "../../../../src/engine/core/Component.ts";
 import { FrameLoop } from "../../../../src/engine/core/FrameLoop.ts";
@@ -54,20 +54,12 @@ let stage: Host2D;
 let clock: ManualClock;
 
 beforeEach(() => {
-  FrameLoop.reset();
-  NodeTree.reset();
-  Animator.reset();
-  SceneHost.reset();
   NodeTree.registerKind(host2DKind);
   stage = new Host2D();
   NodeTree.addRoot(stage);
   clock = new ManualClock(1_000);
   Services.clock = clock;
   log.length = 0;
-});
-
-afterEach(() => {
-  Services.reset();
 });
 
 describe("3D components", () => {

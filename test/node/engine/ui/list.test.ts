@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Services } from "../../../../src/engine/core/Services.ts";
+import { beforeEach, describe, expect, it } from "vitest";
 import { Box } from "../../../../src/engine/ui/Box.ts";
 import { Label } from "../../../../src/engine/ui/Label.ts";
 import { List } from "../../../../src/engine/ui/List.ts";
@@ -10,10 +9,6 @@ let stage: UIStage;
 
 beforeEach(() => {
   ({ stage } = freshEngine());
-});
-
-afterEach(() => {
-  Services.reset();
 });
 
 /** An item box of 120 × 120. */

@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import type { ManualClock } from "../../../../src/engine/core/Clock.ts";
 import { Component } from "../../../../src/engine/core/Component.ts";
-import { Services } from "../../../../src/engine/core/Services.ts";
 import { Timer } from "../../../../src/engine/core/Timer.ts";
 import { Tween } from "../../../../src/engine/core/Tween.ts";
 import { Box } from "../../../../src/engine/ui/Box.ts";
@@ -15,10 +14,6 @@ let clock: ManualClock;
 
 beforeEach(() => {
   ({ stage, clock } = freshEngine());
-});
-
-afterEach(() => {
-  Services.reset();
 });
 
 /** Builds nodes from "a/b/c"-style paths under a fresh parent, in the given order. */

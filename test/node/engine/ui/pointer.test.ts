@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { Component } from "../../../../src/engine/core/Component.ts";
-import { Services } from "../../../../src/engine/core/Services.ts";
 import { Box } from "../../../../src/engine/ui/Box.ts";
 import type { UIPointerEvent } from "../../../../src/engine/ui/events/UIPointerEvent.ts";
 import type { StageTouchEvent } from "../../../../src/engine/ui/PointerInput.ts";
@@ -12,10 +11,6 @@ let stage: UIStage;
 
 beforeEach(() => {
   ({ stage } = freshEngine());
-});
-
-afterEach(() => {
-  Services.reset();
 });
 
 function box(parent: UINode, x: number, y: number, width: number, height: number, name = ""): Box {

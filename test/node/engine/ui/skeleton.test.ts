@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Sprite, Texture, TextureSource, type Container } from "pixi.js";
 import type { ManualClock } from "../../../../src/engine/core/Clock.ts";
 import { FrameLoop } from "../../../../src/engine/core/FrameLoop.ts";
-import { Services } from "../../../../src/engine/core/Services.ts";
 import { Loader } from "../../../../src/engine/loader/Loader.ts";
 import { Box } from "../../../../src/engine/ui/Box.ts";
 import type { SkeletonTemplate } from "../../../../src/engine/ui/skeleton/SkeletonTemplate.ts";
@@ -17,7 +16,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  Services.reset();
   vi.restoreAllMocks();
 });
 

@@ -1,27 +1,15 @@
 import { ManualClock } from "../../../../src/engine/core/Clock.ts";
 import { FrameLoop } from "../../../../src/engine/core/FrameLoop.ts";
-import { NodeTree } from "../../../../src/engine/core/NodeTree.ts";
 import { Services } from "../../../../src/engine/core/Services.ts";
-import { Loader } from "../../../../src/engine/loader/Loader.ts";
-import { BitmapFonts } from "../../../../src/engine/loader/pixi/BitmapFonts.ts";
 import { installSceneDecoders } from "../../../../src/engine/scene/installSceneDecoders.ts";
-import { ScriptRegistry } from "../../../../src/engine/scene/ScriptRegistry.ts";
-import { AnimationClock } from "../../../../src/engine/ui/anim/AnimationClock.ts";
-import { ColorFilters } from "../../../../src/engine/ui/skin/ColorFilters.ts";
 import { UIStage } from "../../../../src/engine/ui/UIStage.ts";
 
 /**
- * A fresh engine for one test: no components, timers, tweens, animations, fonts, scripts
- * or loaded files; the loader knows scenes and skeletons; a stage and a hand-driven clock.
+ * The engine of one test (which starts with no components, timers, tweens, animations,
+ * fonts, scripts or loaded files): the loader knows scenes and skeletons; a stage and a
+ * hand-driven clock.
  */
 export function freshEngine(width = 1334, height = 750): { stage: UIStage; clock: ManualClock } {
-  FrameLoop.reset();
-  NodeTree.reset();
-  AnimationClock.reset();
-  BitmapFonts.reset();
-  ColorFilters.reset();
-  ScriptRegistry.reset();
-  Loader.reset();
   installSceneDecoders();
   const clock = new ManualClock(1_000_000);
   Services.clock = clock;

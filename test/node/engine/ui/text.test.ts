@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { BitmapFontManager, BitmapText, Text, type Container } from "pixi.js";
-import { Services } from "../../../../src/engine/core/Services.ts";
 import { BitmapFonts } from "../../../../src/engine/loader/pixi/BitmapFonts.ts";
 import { Label } from "../../../../src/engine/ui/Label.ts";
 import { expandLineBreaks, parseRichText, type TextRun } from "../../../../src/engine/ui/text/RichText.ts";
@@ -9,10 +8,6 @@ import { freshEngine } from "./support.ts";
 
 beforeEach(() => {
   freshEngine();
-});
-
-afterEach(() => {
-  Services.reset();
 });
 
 const RED = "#ff0000";

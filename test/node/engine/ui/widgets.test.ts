@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { Graphics, NineSliceSprite, Sprite, Text, Texture, TextureSource, type Container } from "pixi.js";
 import type { ManualClock } from "../../../../src/engine/core/Clock.ts";
 import { FrameLoop } from "../../../../src/engine/core/FrameLoop.ts";
-import { Services } from "../../../../src/engine/core/Services.ts";
 import { Loader } from "../../../../src/engine/loader/Loader.ts";
 import { Box } from "../../../../src/engine/ui/Box.ts";
 import { Button } from "../../../../src/engine/ui/Button.ts";
@@ -21,10 +20,6 @@ let clock: ManualClock;
 
 beforeEach(() => {
   ({ stage, clock } = freshEngine());
-});
-
-afterEach(() => {
-  Services.reset();
 });
 
 function texture(width: number, height: number): Texture {
