@@ -1,12 +1,9 @@
-import { BuildSettings, resetBuildSettings, type Platform } from "../core/BuildSettings.ts";
+import { BuildSettings, resetBuildSettings, type BuildSettingValues } from "../core/BuildSettings.ts";
 import { GameFPS } from "../engine/core/LogicStep.ts";
-import type { AllSeeds } from "./AllSeeds.ts";
-import { GameState, resetGameState } from "./GameState.ts";
-import { LoginState, resetLoginState } from "./LoginState.ts";
-import type { PlayerData } from "./PlayerData.ts";
+import { GameState, resetGameState, type GameStateValues } from "./GameState.ts";
+import { LoginState, resetLoginState, type LoginValues } from "./LoginState.ts";
 import type { RewardGroup } from "./records/RewardGroup.ts";
 import type { RewardItem } from "./records/RewardItem.ts";
-import type { ServerConfig } from "./ServerConfig.ts";
 import type { ColorFilter, ColoredLabel, SkinTarget } from "./UiTargets.ts";
 import * as Names from "./GameNames.ts";
 import * as NewRole from "./NewRole.ts";
@@ -20,89 +17,15 @@ import { SetRewardIcon } from "./RewardIcon.ts";
 type Callback = () => void;
 
 /**
- * The front door of the game's state and shared rules: the build settings, the login
- * values and the roots of state (kept in `BuildSettings`, `LoginState` and `GameState`,
- * shown here under their names), and the operations on the player record that every
- * screen shares: saves, the two stores and event points, reward granting and the
- * presentation of quality levels. Static only; never instantiated. The rules import
- * the state and one another directly, never this class.
+ * The operations on the player record that every screen shares: game data, saves, the
+ * two stores and event points, reward granting and the presentation of quality levels.
+ * Static only; never instantiated.
  */
-export class GameManager {
-  // Build settings.
-  static get GameVersion(): string { return BuildSettings.GameVersion; }
-  static set GameVersion(value: string) { BuildSettings.GameVersion = value; }
-  static get cver(): string { return BuildSettings.cver; }
-  static set cver(value: string) { BuildSettings.cver = value; }
-  static get platform(): Platform { return BuildSettings.platform; }
-  static set platform(value: Platform) { BuildSettings.platform = value; }
-  static get GameLocalFile(): string { return BuildSettings.GameLocalFile; }
-  static set GameLocalFile(value: string) { BuildSettings.GameLocalFile = value; }
-  static get GameLocalFile2(): string { return BuildSettings.GameLocalFile2; }
-  static set GameLocalFile2(value: string) { BuildSettings.GameLocalFile2 = value; }
-  /** Where an unreadable save of each key is kept before anything overwrites it. */
-  static get GameLocalFileBackup(): string { return BuildSettings.GameLocalFileBackup; }
-  static set GameLocalFileBackup(value: string) { BuildSettings.GameLocalFileBackup = value; }
-  static get GameLocalFile2Backup(): string { return BuildSettings.GameLocalFile2Backup; }
-  static set GameLocalFile2Backup(value: string) { BuildSettings.GameLocalFile2Backup = value; }
-  static get openReport(): boolean { return BuildSettings.openReport; }
-  static set openReport(value: boolean) { BuildSettings.openReport = value; }
-  static get openAD(): boolean { return BuildSettings.openAD; }
-  static set openAD(value: boolean) { BuildSettings.openAD = value; }
-  static get openCharge(): boolean { return BuildSettings.openCharge; }
-  static set openCharge(value: boolean) { BuildSettings.openCharge = value; }
-  /** Ads are skipped and paid out at once. */
-  static get testStates(): boolean { return BuildSettings.testStates; }
-  static set testStates(value: boolean) { BuildSettings.testStates = value; }
-  static get NoAdVersion(): boolean { return BuildSettings.NoAdVersion; }
-  static set NoAdVersion(value: boolean) { BuildSettings.NoAdVersion = value; }
-  /** Heroes and the base take no damage. */
-  static get NoDmgMode(): boolean { return BuildSettings.NoDmgMode; }
-  static set NoDmgMode(value: boolean) { BuildSettings.NoDmgMode = value; }
-  static get enableSave(): boolean { return BuildSettings.enableSave; }
-  static set enableSave(value: boolean) { BuildSettings.enableSave = value; }
-  static get enablePostEffect(): boolean { return BuildSettings.enablePostEffect; }
-  static set enablePostEffect(value: boolean) { BuildSettings.enablePostEffect = value; }
-  static get GamePlatformServerURL(): string { return BuildSettings.GamePlatformServerURL; }
-  static set GamePlatformServerURL(value: string) { BuildSettings.GamePlatformServerURL = value; }
-  static get GameShareImageUrl(): string { return BuildSettings.GameShareImageUrl; }
-  static set GameShareImageUrl(value: string) { BuildSettings.GameShareImageUrl = value; }
+class GameRules {
   /** The fixed step, in seconds, of every frame-counted timer: the frame loop's own. */
-  static get GameFPS(): number { return GameFPS; }
-
-  // Login values.
-  static get GameServerURL(): string { return LoginState.GameServerURL; }
-  static set GameServerURL(value: string) { LoginState.GameServerURL = value; }
-  static get token(): string | null { return LoginState.token; }
-  static set token(value: string | null) { LoginState.token = value; }
-  static get openID(): string | null { return LoginState.openID; }
-  static set openID(value: string | null) { LoginState.openID = value; }
-  static get uid(): string { return LoginState.uid; }
-  static set uid(value: string) { LoginState.uid = value; }
-  static get channo(): number { return LoginState.channo; }
-  static set channo(value: number) { LoginState.channo = value; }
-  static get zijieHasLogin(): boolean { return LoginState.zijieHasLogin; }
-  static set zijieHasLogin(value: boolean) { LoginState.zijieHasLogin = value; }
-  static get serverConfig(): ServerConfig | null { return LoginState.serverConfig; }
-  static set serverConfig(value: ServerConfig | null) { LoginState.serverConfig = value; }
-  /** Server time in SECONDS; 0 until the server has told it. */
-  static get curSvrSystemTime(): number { return LoginState.curSvrSystemTime; }
-  static set curSvrSystemTime(value: number) { LoginState.curSvrSystemTime = value; }
-
-  // Roots of state and shared flags.
-  static get allSeeds(): AllSeeds | null { return GameState.allSeeds; }
-  static set allSeeds(value: AllSeeds | null) { GameState.allSeeds = value; }
-  static get player(): PlayerData | null { return GameState.player; }
-  static set player(value: PlayerData | null) { GameState.player = value; }
-  static get remoteRoot(): string | null { return GameState.remoteRoot; }
-  static set remoteRoot(value: string | null) { GameState.remoteRoot = value; }
-  /** The global battle pause. */
-  static get pauseGame(): boolean { return GameState.pauseGame; }
-  static set pauseGame(value: boolean) { GameState.pauseGame = value; }
-  static get rcFilters(): Map<number, ColorFilter> { return GameState.rcFilters; }
-  static set rcFilters(value: Map<number, ColorFilter>) { GameState.rcFilters = value; }
-  /** Delay in ms of the next reward toast, so toasts of one grant show 500 ms apart. */
-  static get _delayPopInfo(): number { return GameState._delayPopInfo; }
-  static set _delayPopInfo(value: number) { GameState._delayPopInfo = value; }
+  static get GameFPS(): number {
+    return GameFPS;
+  }
 
   // Game data.
   static LoadAllSeeds(callback: Callback, thisObj?: object): void {
@@ -264,3 +187,24 @@ export class GameManager {
     resetGameState();
   }
 }
+
+/** Gives `front` a property for each property of `home` that reads and writes the one in `home`. */
+function showOn<F extends object, H extends object>(front: F, home: H): F & H {
+  for (const key of Object.keys(home) as (keyof H & string)[]) {
+    Object.defineProperty(front, key, {
+      get: () => home[key],
+      set: (value: H[keyof H & string]) => {
+        home[key] = value;
+      },
+    });
+  }
+  return front as F & H;
+}
+
+/**
+ * The front door of the game's state and shared rules: the build settings, the login
+ * values and the roots of state, kept in `BuildSettings`, `LoginState` and `GameState`
+ * and shown here under their own names, and the shared operations. The rules import the
+ * state and one another directly, never this.
+ */
+export const GameManager: typeof GameRules & BuildSettingValues & LoginValues & GameStateValues = showOn(showOn(showOn(GameRules, BuildSettings), LoginState), GameState);
