@@ -21,9 +21,7 @@ import { ManualClock } from "../../../../src/engine/core/Clock.ts";
 import { FrameLoop } from "../../../../src/engine/core/FrameLoop.ts";
 import { SequenceRandom } from "../../../../src/engine/core/Random.ts";
 import { Services } from "../../../../src/engine/core/Services.ts";
-import { StageSize } from "../../../../src/engine/render/StageSize.ts";
 import { addComponent3D } from "../../../../src/engine/three/Components3D.ts";
-import { GameConfig } from "../../../../src/script/GameConfig.ts";
 import { bareBattle, cacheModels, effectModel, meshModel } from "../core/poolFixture.ts";
 
 /** Enemy seed ids of the fixture table. */
@@ -180,8 +178,6 @@ export interface Fight {
  * a new player, a base of 1000 hit points and 100 energy capacity, a manual wall clock.
  */
 export function fight(): Fight {
-  // Texts over units are placed through the stage's projection.
-  StageSize.configure(GameConfig);
   installSeeds();
   GameManager.player = new PlayerData();
   const clock = new ManualClock(1_000_000);
