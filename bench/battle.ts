@@ -13,6 +13,8 @@ import { ObjectPool } from "../src/battle/ObjectPool.ts";
 import { GameManager } from "../src/data/GameManager.ts";
 import { PlayerManager } from "../src/data/PlayerManager.ts";
 import { sortedIds } from "../src/data/record/IdMap.ts";
+import type { AudioBackend } from "../src/engine/audio/AudioBackend.ts";
+import { SoundManager } from "../src/engine/audio/SoundManager.ts";
 import { nodeIdle, prepareNodeBattles } from "../tools/battle/nodeBattle.ts";
 
 setFlagsFromString("--expose-gc");
@@ -20,7 +22,9 @@ const collectGarbage = runInNewContext("gc") as () => void;
 
 /** The heaviest stage is held this long once the battle runs. */
 const HEAVY_SECONDS = 90;
-const LEAK_BATTLES = 6;
+/** Battles before the heap is first read (the code is compiled by then), and battles measured after it. */
+const WARM_BATTLES = 3;
+const LEAK_BATTLES = 10;
 /** Heroes by weapon kind: rocket, grenade, crossbow, heavy MG / bow, rifle, sniper, light MG / shotgun, handgun. */
 const FORMATIONS: readonly (readonly number[])[] = [[11, 10, 4, 5], [7, 1, 3, 8], [2, 6, 13, 16]];
 const PROJECTILE_KEYS = ["GBowArrow", "GCrossBowArrow", "GCrossBowArrow2", "GBullet556mm", "GBullet762mm", "GBullet838mm", "GBullet838Big", "GBulletSniper", "GRocket", "GGrenade", "GHandGrenade", "GZombieSpit", "GEnemyT"];
@@ -38,10 +42,10 @@ function say(text: string): void {
   quiet.log(text);
 }
 
-function stats(costs: readonly number[]): { median: number; worst: number; p99: number } {
+function stats(costs: readonly number[]): { median: number; worst: number; p99: number; overGoal: number } {
   const sorted = [...costs].sort((a, b) => a - b);
   const at = (q: number): number => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
-  return { median: at(0.5), worst: sorted.at(-1) ?? 0, p99: at(0.99) };
+  return { median: at(0.5), worst: sorted.at(-1) ?? 0, p99: at(0.99), overGoal: costs.filter((c) => c > 1).length };
 }
 
 async function stageWithMostEnemies(): Promise<number> {
@@ -87,7 +91,7 @@ async function heaviest(map: number, formation: readonly number[]): Promise<void
   };
   const summary = await RunHeadless(run);
   const cost = stats(summary.frameCosts);
-  say(`  heroes ${formation.join(", ")}: logic per frame median ${cost.median.toFixed(3)} ms, 99th ${cost.p99.toFixed(3)} ms, worst ${cost.worst.toFixed(3)} ms over ${summary.frameCosts.length} frames; ${((100 * cappedFrames) / summary.frameCosts.length).toFixed(0)} % of them at the cap`);
+  say(`  heroes ${formation.join(", ")}: logic per frame median ${cost.median.toFixed(3)} ms, 99th ${cost.p99.toFixed(3)} ms, worst ${cost.worst.toFixed(3)} ms over ${summary.frameCosts.length} frames (${cost.overGoal} above 1 ms); ${((100 * cappedFrames) / summary.frameCosts.length).toFixed(0)} % of them at the cap`);
   say(`    projectiles seen in flight: ${[...kinds].sort().join(", ")}`);
 }
 
@@ -102,6 +106,12 @@ async function chapterOne(): Promise<void> {
   }
 }
 
+/** Node's default sound backend records every play for tests; here sounds are dropped, so the heap holds only what the battle keeps. */
+const noSound: AudioBackend = {
+  playMusic: () => null,
+  playSound: () => undefined,
+};
+
 async function keptAfterTearDown(): Promise<void> {
   const heapAfterBattle = async (): Promise<number> => {
     GameManager.InitRole();
@@ -111,12 +121,13 @@ async function keptAfterTearDown(): Promise<void> {
     collectGarbage();
     return process.memoryUsage().heapUsed;
   };
-  await heapAfterBattle();
-  const first = await heapAfterBattle();
+  SoundManager.use(noSound);
+  let first = 0;
+  for (let i = 0; i < WARM_BATTLES; i++) first = await heapAfterBattle();
   let last = first;
-  for (let i = 1; i < LEAK_BATTLES; i++) last = await heapAfterBattle();
-  const perBattle = (last - first) / (LEAK_BATTLES - 1);
-  say(`  heap after the 2nd battle's tear-down ${(first / 1048576).toFixed(1)} MB, after the ${LEAK_BATTLES + 1}th ${(last / 1048576).toFixed(1)} MB: ${(perBattle / 1024).toFixed(1)} KB kept per battle (goal: none)`);
+  for (let i = 0; i < LEAK_BATTLES; i++) last = await heapAfterBattle();
+  const perBattle = (last - first) / LEAK_BATTLES;
+  say(`  heap after battle ${WARM_BATTLES} ${(first / 1048576).toFixed(2)} MB, after battle ${WARM_BATTLES + LEAK_BATTLES} ${(last / 1048576).toFixed(2)} MB: ${(perBattle / 1024).toFixed(1)} KB kept per battle (goal: none; compiled code and the engine's caches count in it)`);
 }
 
 silenceGame();
@@ -127,5 +138,5 @@ say(`Battle logic in Node (goal: at most 1 ms a frame). Heaviest stage: map ${ma
 for (const formation of FORMATIONS) await heaviest(map, formation);
 say("Whole chapter-1 battles of a new role at full speed:");
 await chapterOne();
-say(`Memory a battle keeps after its tear-down (${LEAK_BATTLES} battles on map 12):`);
+say(`Memory a battle keeps after its tear-down (battles on map 12, garbage collected after each):`);
 await keptAfterTearDown();
