@@ -1,11 +1,11 @@
 /** The ".sk" skeleton stand-in: named parts and clips of key-framed tracks (times in ms). */
 
-export type PartShape = "rect" | "circle" | "image";
+export type PieceShape = "rect" | "circle" | "image";
 export type TrackProp = "x" | "y" | "rotation" | "alpha" | "scaleX" | "scaleY";
 
 export interface SkPiece {
   name: string;
-  shape: PartShape;
+  shape: PieceShape;
   color: string;
   width: number;
   height: number;

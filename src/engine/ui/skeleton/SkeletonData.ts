@@ -13,14 +13,14 @@ import {
   type Where,
 } from "../../scene/JsonRead.ts";
 
-export const PART_SHAPES = ["rect", "circle", "image"] as const;
-export const PART_PROPS = ["x", "y", "rotation", "alpha", "scaleX", "scaleY"] as const;
-export type PartShape = (typeof PART_SHAPES)[number];
-export type PartProp = (typeof PART_PROPS)[number];
+export const PIECE_SHAPES = ["rect", "circle", "image"] as const;
+export const PIECE_PROPS = ["x", "y", "rotation", "alpha", "scaleX", "scaleY"] as const;
+export type PieceShape = (typeof PIECE_SHAPES)[number];
+export type PieceProp = (typeof PIECE_PROPS)[number];
 
 export interface SkeletonPiece {
   readonly name: string;
-  readonly shape: PartShape;
+  readonly shape: PieceShape;
   readonly color: string;
   /** 0 for an image: the picture's own size. */
   readonly width: number;
@@ -37,7 +37,7 @@ export interface SkeletonPiece {
 
 export interface SkeletonTrack {
   readonly part: string;
-  readonly prop: PartProp;
+  readonly prop: PieceProp;
   readonly keys: readonly Keyframe[];
 }
 
@@ -74,7 +74,7 @@ export function readSkeletonFile(json: unknown, path: string): SkeletonData {
 function readPiece(value: unknown, where: Where): SkeletonPiece {
   const part = readObject(value, where);
   onlyKeys(part, ["name", "shape", "color", "width", "height", "image", "x", "y", "anchorX", "anchorY", "parent"], where);
-  const shape = readOneOf(part["shape"], PART_SHAPES, `${where}.shape`);
+  const shape = readOneOf(part["shape"], PIECE_SHAPES, `${where}.shape`);
   const image = optional(part, "image", readString, "", where);
   if (shape === "image" && image === "") fail(where, "an image part needs an image");
   return {
@@ -113,7 +113,7 @@ function readClip(value: unknown, partNames: ReadonlySet<string>, where: Where):
     onlyKeys(entry, ["part", "prop", "keys"], at);
     const part = readString(entry["part"], `${at}.part`);
     if (!partNames.has(part)) fail(`${at}.part`, `no part "${part}"`);
-    return { part, prop: readOneOf(entry["prop"], PART_PROPS, `${at}.prop`), keys: readKeys(entry["keys"], `${at}.keys`) };
+    return { part, prop: readOneOf(entry["prop"], PIECE_PROPS, `${at}.prop`), keys: readKeys(entry["keys"], `${at}.keys`) };
   });
   const duration = readNumber(clip["duration"], `${where}.duration`);
   if (duration <= 0) fail(`${where}.duration`, "must be above 0");
