@@ -35,6 +35,10 @@ const scheduleBytes = schedules.reduce((sum, s) => sum + strToU8(s).length, 0);
 console.log(`SD_AllSeeds.json: ${kb(bytes.length)}, zipped ${kb(zipped.length)}`);
 console.log(`schedules: ${schedules.length} files, ${kb(scheduleBytes)} in all`);
 console.log(`build from assets/data: ${median(() => buildGameData(ASSETS), 5).toFixed(1)} ms`);
+// The start-up converts once, before any of the record code has been optimised.
+const coldStart = performance.now();
+new AllSeeds().FromJSON(JSON.parse(text));
+console.log(`parse + convert, first call: ${(performance.now() - coldStart).toFixed(1)} ms`);
 console.log(`JSON.parse: ${median(() => JSON.parse(text)).toFixed(1)} ms`);
 const parsed: unknown = JSON.parse(text);
 console.log(`AllSeeds.FromJSON: ${median(() => new AllSeeds().FromJSON(parsed)).toFixed(1)} ms`);

@@ -14,7 +14,7 @@ import { SAVE_MEMBER } from "../src/data/SaveText.ts";
 
 const HERO_COUNT = 16;
 const WEAPON_COUNT = 500;
-const RUNS = 30;
+const RUNS = 40;
 
 /** Game data shaped like the real tables: every hero, and rarity-5 weapons rolling four props each. */
 function benchSeeds(): AllSeeds {
@@ -40,17 +40,29 @@ function largeRecord(): void {
   for (let n = 1; n <= 27; n++) GameManager.RecordEvent(n, n * 7);
 }
 
-/** Median milliseconds of `runs` calls after a few warm-up calls. */
-async function median(work: () => unknown, runs = RUNS): Promise<number> {
-  for (let i = 0; i < 3; i++) await work();
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    await work();
-    times.push(performance.now() - start);
+/**
+ * Median milliseconds of each of two works, run in turn so that a busy machine slows both alike,
+ * and the median of their per-run ratio (reference / ours).
+ */
+async function sideBySide(ours: () => unknown, reference: () => unknown, runs = RUNS): Promise<[number, number, number]> {
+  for (let i = 0; i < 3; i++) {
+    await ours();
+    await reference();
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  const mine: number[] = [];
+  const theirs: number[] = [];
+  const ratios: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    let start = performance.now();
+    await ours();
+    mine.push(performance.now() - start);
+    start = performance.now();
+    await reference();
+    theirs.push(performance.now() - start);
+    ratios.push(theirs[i] / mine[i]);
+  }
+  const middle = (values: number[]) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)];
+  return [middle(mine), middle(theirs), middle(ratios)];
 }
 
 async function jszipSave(json: string): Promise<string> {
@@ -68,24 +80,29 @@ async function jszipLoad(text: string): Promise<PlayerData> {
 async function benchRecord(label: string, print: (line: string) => void): Promise<void> {
   const store = new MemoryStore();
   LocalStore.use(store);
-  const save = await median(() => {
-    GameManager.SaveGame();
-  });
-  const text = store.getItem(GameManager.GameLocalFile2)!;
   const player = GameManager.player;
-  const load = await median(() => {
-    GameManager.LoadGame2(() => undefined);
-  });
-  GameManager.player = player;
   const json = JSON.stringify(player);
+  const [save, jszipSaveMs, saveRatio] = await sideBySide(
+    () => {
+      GameManager.SaveGame();
+    },
+    () => jszipSave(JSON.stringify(player)),
+  );
+  const text = store.getItem(GameManager.GameLocalFile2)!;
   const jszipText = await jszipSave(json);
-  const jszipSaveMs = await median(() => jszipSave(JSON.stringify(player)));
-  const jszipLoadMs = await median(() => jszipLoad(jszipText));
+  const [load, jszipLoadMs, loadRatio] = await sideBySide(
+    () => {
+      GameManager.LoadGame2(() => undefined);
+    },
+    () => jszipLoad(jszipText),
+  );
+  GameManager.player = player;
 
   print(`${label}: save text ${(text.length / 1024).toFixed(1)} KB, JSON ${(json.length / 1024).toFixed(1)} KB`);
   print(`${label}: SaveGame (fflate, zip + base64 + store) ${save.toFixed(3)} ms`);
   print(`${label}: load (base64 + unzip + parse + records) ${load.toFixed(3)} ms`);
   print(`${label}: JSZip reference save ${jszipSaveMs.toFixed(3)} ms, load ${jszipLoadMs.toFixed(3)} ms`);
+  print(`${label}: against JSZip, save ${saveRatio.toFixed(2)}x and load ${loadRatio.toFixed(2)}x as fast`);
 }
 
 async function main(): Promise<void> {

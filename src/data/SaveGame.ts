@@ -4,6 +4,7 @@ import { GameState } from "./GameState.ts";
 import { GamePorts } from "./GamePorts.ts";
 import { PlayerData } from "./PlayerData.ts";
 import { isJsonObject } from "./record/Json.ts";
+import { recordText, tooDeepField } from "./record/RecordText.ts";
 import { decodeSaveText, encodeSaveText } from "./SaveText.ts";
 
 /**
@@ -14,19 +15,25 @@ import { decodeSaveText, encodeSaveText } from "./SaveText.ts";
 export function SaveGame(toServer = false): void {
   const player = GameState.player;
   if (player === null || !BuildSettings.enableSave) return;
+  const lastCount = player.saveCount;
   player.saveCount += 1;
   let saveText: string;
   try {
-    saveText = encodeSaveText(JSON.stringify(player));
+    saveText = encodeSaveText(recordText(player, (field) => {
+      console.error(`save field "${field}" holds no finite number; its default is written`);
+    }));
   } catch (error) {
     console.error("本地存储失败", error);
+    player.saveCount = lastCount;
     return;
   }
   const stored = store(BuildSettings.GameLocalFile2, saveText);
   if (stored) console.log(`本地存储成功 ID:${player.saveCount}`);
   if (toServer) GamePorts.net.SaveGameNet(saveText);
+  // A serial that reached neither the store nor the cloud save is used again by the next save.
+  if (!stored && !toServer) player.saveCount = lastCount;
   // The older copy goes only once the current one is safely stored.
-  if (stored) LocalStore.current.removeItem(BuildSettings.GameLocalFile);
+  if (stored) unstore(BuildSettings.GameLocalFile);
 }
 
 /** The start-up load: the current format, else the older one; `done` runs once the record is settled. */
@@ -114,7 +121,14 @@ function parsePlayer(json: string): PlayerData | null {
     console.error("save holds no player record");
     return null;
   }
-  return new PlayerData().FromJSON(parsed);
+  const player = new PlayerData(parsed);
+  // A record the next save could not write would lose every later save: it counts as unreadable.
+  const tooDeep = tooDeepField(player);
+  if (tooDeep !== null) {
+    console.error(`save field "${tooDeep}" nests too deep to be saved again`);
+    return null;
+  }
+  return player;
 }
 
 function keepUnreadable(backupKey: string, text: string): void {
@@ -128,5 +142,13 @@ function store(key: string, value: string): boolean {
   } catch (error) {
     console.error(`local store refused "${key}"`, error);
     return false;
+  }
+}
+
+function unstore(key: string): void {
+  try {
+    LocalStore.current.removeItem(key);
+  } catch (error) {
+    console.error(`local store refused to remove "${key}"`, error);
   }
 }

@@ -2,10 +2,11 @@ const ALPHABET = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789
 const PAD = 61; // "="
 
 const ENCODE = Uint8Array.from(ALPHABET, (c) => c.charCodeAt(0));
-const DECODE = new Int16Array(128).fill(-1);
+const DECODE = new Int16Array(256).fill(-1);
 for (let i = 0; i < ENCODE.length; i++) DECODE[ENCODE[i]] = i;
 
 const ascii = new TextDecoder();
+const asciiEncoder = new TextEncoder();
 
 /** Standard base64 with "=" padding. */
 export function encodeBase64(bytes: Uint8Array): string {
@@ -38,26 +39,43 @@ export class Base64Error extends Error {
 /** Decodes standard base64; the length must be a multiple of 4 and "=" may only close the text. */
 export function decodeBase64(text: string): Uint8Array {
   if (text.length % 4 !== 0) throw new Base64Error(`base64 length ${text.length} is not a multiple of 4`);
+  // Base64 is ASCII: any other character makes the byte form longer than the text.
+  const codes = asciiEncoder.encode(text);
+  if (codes.length !== text.length) throw invalidAt(text);
   const padding = text.endsWith("==") ? 2 : text.endsWith("=") ? 1 : 0;
   const out = new Uint8Array((text.length / 4) * 3 - padding);
+  const whole = padding === 0 ? codes.length : codes.length - 4;
   let o = 0;
-  for (let i = 0; i < text.length; i += 4) {
-    const last = i + 4 === text.length;
-    const a = digit(text, i);
-    const b = digit(text, i + 1);
-    const c = last && padding === 2 ? 0 : digit(text, i + 2);
-    const d = last && padding >= 1 ? 0 : digit(text, i + 3);
+  for (let i = 0; i < whole; i += 4) {
+    const a = DECODE[codes[i]];
+    const b = DECODE[codes[i + 1]];
+    const c = DECODE[codes[i + 2]];
+    const d = DECODE[codes[i + 3]];
+    if ((a | b | c | d) < 0) throw invalidAt(text);
     const n = (a << 18) | (b << 12) | (c << 6) | d;
     out[o++] = n >> 16;
-    if (o < out.length) out[o++] = (n >> 8) & 255;
-    if (o < out.length) out[o++] = n & 255;
+    out[o++] = (n >> 8) & 255;
+    out[o++] = n & 255;
+  }
+  if (padding > 0) {
+    const a = DECODE[codes[whole]];
+    const b = DECODE[codes[whole + 1]];
+    const c = padding === 2 ? 0 : DECODE[codes[whole + 2]];
+    if ((a | b | c) < 0) throw invalidAt(text);
+    const n = (a << 18) | (b << 12) | (c << 6);
+    out[o++] = n >> 16;
+    if (padding === 1) out[o] = (n >> 8) & 255;
   }
   return out;
 }
 
-function digit(text: string, index: number): number {
+function invalidAt(text: string): Base64Error {
+  let index = 0;
+  while (index < text.length && isDigit(text, index)) index++;
+  return new Base64Error(`invalid base64 character at ${index}`);
+}
+
+function isDigit(text: string, index: number): boolean {
   const code = text.charCodeAt(index);
-  const value = code < 128 ? DECODE[code] : -1;
-  if (value < 0) throw new Base64Error(`invalid base64 character at ${index}`);
-  return value;
+  return code < 128 && DECODE[code] >= 0;
 }

@@ -71,12 +71,48 @@ describe("the record contract", () => {
   });
 
   it("converts numbers and texts, and a field absent or null keeps its current value", () => {
-    const prop = new PropEntry().FromJSON({ pType: "5", pValue: "2.5", pRate: "much" });
-    expect(prop).toMatchObject({ pType: 5, pValue: 2.5 });
-    expect(prop.pRate).toBeNaN();
+    const prop = new PropEntry().FromJSON({ pType: "5", pValue: "2.5", pRate: 0.5 });
+    expect(prop).toMatchObject({ pType: 5, pValue: 2.5, pRate: 0.5 });
     prop.FromJSON({ pType: null, pRate: 0.25 });
     expect(prop).toMatchObject({ pType: 5, pValue: 2.5, pRate: 0.25 });
     expect(new HeadSeed().FromJSON({ icon: 12 }).icon).toBe("12");
+  });
+
+  it.each([
+    ["a text that is no number", '"much"'],
+    ["the text NaN", '"NaN"'],
+    ["the text Infinity", '"Infinity"'],
+    ["a number too large for a double", "1e999"],
+    ["a negative one", "-1e999"],
+    ["an object", "{}"],
+  ])("reads %s in a number field as the field's default, never NaN or infinite", (_case, value) => {
+    const json: unknown = JSON.parse(`{"saveCount":${value},"lv":3,"heros":{"6":{"rare":${value},"lv":${value}}}}`);
+    for (const player of [new PlayerData().FromJSON(json), Object.assign(new PlayerData(), { saveCount: 9 }).FromJSON(json)]) {
+      expect(player.saveCount).toBe(0);
+      expect(player.lv).toBe(3);
+      expect(player.heros[6]).toMatchObject({ rare: 1, lv: 0 });
+    }
+  });
+
+  it.each([
+    ["a text", '"broken"'],
+    ["a number", "7"],
+    ["true", "true"],
+    ["a list", "[1, 2]"],
+  ])("gives a nested or listed record held as %s its defaults, never null", (_case, value) => {
+    const player = new PlayerData().FromJSON(
+      JSON.parse(`{"home":${value},"sign":${value},"heros":{"6":${value}},"weapons":${value},"bossRush":{"props":[${value}]}}`),
+    );
+    expect(player.home).toEqual(new Small.HomeData());
+    expect(player.home).toBeInstanceOf(Small.HomeData);
+    expect(player.sign).toEqual(new Small.SignData());
+    expect(player.heros[6]).toEqual(new HeroData());
+    expect(player.weapons).toEqual({});
+    expect(player.bossRush?.props).toEqual([new PropEntry()]);
+    // A record already there keeps what it holds.
+    player.home!.lv = 4;
+    player.FromJSON(JSON.parse(`{"home":${value}}`));
+    expect(player.home?.lv).toBe(4);
   });
 
   it("reads booleans as written and their text forms", () => {

@@ -48,6 +48,15 @@ class DeferredNetLoad extends RecordingNetService {
   }
 }
 
+/** JSON text of a list nested far deeper than the JSON writer can recurse. */
+const DEEP_LIST = "[".repeat(100_000) + "]".repeat(100_000);
+
+function deepObject(levels: number): Record<string, unknown> {
+  let value: Record<string, unknown> = {};
+  for (let i = 0; i < levels; i++) value = { a: value };
+  return value;
+}
+
 /** The record stored under the current key, read back the way the game reads it. */
 function storedRecord(): PlayerData {
   return new PlayerData().FromJSON(JSON.parse(decodeSaveText(store.getItem(CURRENT)!)));
@@ -160,6 +169,85 @@ describe("saving", () => {
   });
 });
 
+describe("saving what JSON cannot carry", () => {
+  beforeEach(() => {
+    GameManager.InitRole();
+  });
+
+  it("writes a NaN or infinite number as its field's default (0 in a raw map) and names the field", () => {
+    const p = GameManager.player!;
+    p.exp = NaN;
+    p.resource[1] = Infinity;
+    p.heros[6].rare = -Infinity;
+    p.weapons[2].lv = NaN;
+    GameManager.SaveGame();
+
+    const saved = JSON.parse(decodeSaveText(store.getItem(CURRENT)!)) as {
+      exp: unknown; resource: Record<string, unknown>; heros: Record<string, { rare: unknown }>; weapons: Record<string, { lv: unknown }>;
+    };
+    expect([saved.exp, saved.resource[1], saved.heros[6].rare, saved.weapons[2].lv]).toEqual([0, 0, 1, 0]);
+    const logged = vi.mocked(console.error).mock.calls.map((call) => String(call[0])).join("\n");
+    for (const field of ["exp", "resource.1", "heros.6.rare", "weapons.2.lv"]) expect(logged).toContain(`"${field}"`);
+    expect(storedRecord().saveCount).toBe(1);
+  });
+
+  it.each([
+    [
+      "the device refuses the text",
+      () => {
+        const refusing = store;
+        LocalStore.use({
+          getItem: (key) => refusing.getItem(key),
+          setItem: () => {
+            throw new Error("quota exceeded");
+          },
+          removeItem: (key) => {
+            refusing.removeItem(key);
+          },
+        });
+      },
+    ],
+    [
+      "the record nests too deep to be written",
+      () => {
+        GameManager.player!.tech = deepObject(100_000);
+      },
+    ],
+  ])("keeps the count and the stored text as they were when %s", (_case, arrange) => {
+    GameManager.player!.saveCount = 7;
+    store.setItem(OLDER, "{}");
+    arrange();
+    expect(() => {
+      GameManager.SaveGame();
+    }).not.toThrow();
+    expect(GameManager.player!.saveCount).toBe(7);
+    expect(store.getItem(CURRENT)).toBeNull();
+    expect(store.getItem(OLDER)).toBe("{}");
+    expect(errors).toHaveBeenCalled();
+  });
+
+  it("stores the new text and does not throw when the device refuses to remove the older key", () => {
+    store.setItem(OLDER, "{}");
+    const refusing = store;
+    LocalStore.use({
+      getItem: (key) => refusing.getItem(key),
+      setItem: (key, value) => {
+        refusing.setItem(key, value);
+      },
+      removeItem: () => {
+        throw new Error("storage busy");
+      },
+    });
+    expect(() => {
+      GameManager.SaveGame(true);
+    }).not.toThrow();
+    expect(storedRecord().saveCount).toBe(1);
+    expect(GameManager.player!.saveCount).toBe(1);
+    expect(net.uploads).toHaveLength(1);
+    expect(errors).toHaveBeenCalled();
+  });
+});
+
 describe("loading at start-up", () => {
   it("on a fresh device opens the story and leaves no player, for start-up to create one", () => {
     expect(loadGame()).toBe(1);
@@ -211,6 +299,7 @@ describe("loading at start-up", () => {
     ["an archive without the member", zipped("other.bin", "{}")],
     ["a member that is not JSON", zipped("qk71sv.bin", "{ broken")],
     ["a member whose JSON is no record", zipped("qk71sv.bin", "[1,2,3]")],
+    ["a record nesting too deep to be saved again", zipped("qk71sv.bin", `{"saveCount":9,"tech":{"a":${DEEP_LIST}}}`)],
   ])("with %s under the current key falls back to the older key and keeps the broken text", (_case, broken) => {
     store.setItem(CURRENT, broken);
     store.setItem(OLDER, JSON.stringify({ saveCount: 5, lv: 3 }));
@@ -226,12 +315,34 @@ describe("loading at start-up", () => {
     expect(store.getItem("QK71SD2.bak")).toBe(broken);
   });
 
-  it("with an unreadable older key has no player, and keeps that text too", () => {
-    store.setItem(OLDER, "{ not json");
+  it.each([
+    ["text that is not JSON", "{ not json"],
+    ["a record nesting too deep to be saved again", `{"saveCount":9,"skillAdTimes":{"a":${DEEP_LIST}}}`],
+  ])("with %s under the older key has no player, and keeps that text too", (_case, broken) => {
+    store.setItem(OLDER, broken);
     expect(loadGame()).toBe(1);
     expect(GameManager.player).toBeNull();
-    expect(store.getItem("QK71SaveData.bak")).toBe("{ not json");
+    expect(store.getItem("QK71SaveData.bak")).toBe(broken);
     expect(errors).toHaveBeenCalledWith("[旧]本地存档读取失败");
+  });
+
+  it.each([
+    ["a trailing line break", (text: string) => `${text}\n`],
+    ["lines wrapped at 76 columns", (text: string) => text.replace(/.{76}/g, "$&\r\n")],
+    ["every + turned into a space", (text: string) => text.replaceAll("+", " ")],
+  ])("reads a current save with %s", (_case, transport) => {
+    GameManager.InitRole();
+    // "~" makes base64 digits 62, "+".
+    GameManager.player!.headIcon = "英雄~";
+    GameManager.SaveGame();
+    const text = store.getItem(CURRENT)!;
+    expect(text).toContain("+");
+    store.setItem(CURRENT, transport(text));
+
+    expect(loadGame()).toBe(1);
+    expect(screens.opened).toEqual(["UILoginWnd"]);
+    expect(GameManager.player).toMatchObject({ saveCount: 1, headIcon: "英雄~" });
+    expect(store.getItem("QK71SD2.bak")).toBeNull();
   });
 
   it("treats an empty current key as no save", () => {

@@ -1,7 +1,8 @@
+import { zipSync } from "fflate";
 import JSZip from "jszip";
 import { describe, expect, it } from "vitest";
 import { Base64Error, decodeBase64, encodeBase64 } from "../../../../src/engine/zip/Base64.ts";
-import { listEntries, readBytes, readText, writeZip, ZipError } from "../../../../src/engine/zip/Zip.ts";
+import { listEntries, MEMBER_SIZE_CAP, readBytes, readText, writeZip, ZipError } from "../../../../src/engine/zip/Zip.ts";
 
 const ascii = (text: string) => new TextEncoder().encode(text);
 
@@ -55,6 +56,14 @@ describe("zip archives", () => {
     expect(new DataView(archive.buffer, archive.byteOffset).getUint16(8, true)).toBe(0);
   });
 
+  it("gives a member bytes of its own, also from an archive held in a Node Buffer", () => {
+    const archive = Buffer.from(writeZip([{ name: "a.bin", data: Uint8Array.from([1, 2, 3]) }]));
+    const read = readBytes(archive, "a.bin");
+    archive.fill(0);
+    expect(read).toEqual(Uint8Array.from([1, 2, 3]));
+    expect(read.buffer.byteLength).toBe(3);
+  });
+
   it("writes the same bytes for the same members", () => {
     const members = [{ name: "qk71sv.bin", data: "{}" }];
     expect(writeZip(members)).toEqual(writeZip(members));
@@ -91,5 +100,43 @@ describe("zip archives", () => {
   it("names the member an archive lacks", () => {
     const archive = writeZip([{ name: "other.bin", data: "x" }]);
     expect(() => readText(archive, "qk71sv.bin")).toThrow(/qk71sv\.bin/);
+  });
+});
+
+/** A one-member archive whose local header and directory entry declare `size` unpacked bytes. */
+function declaring(archive: Uint8Array, size: number): Uint8Array {
+  const patched = archive.slice();
+  const view = new DataView(patched.buffer);
+  view.setUint32(22, size, true);
+  const directory = view.getUint32(patched.length - 22 + 16, true);
+  view.setUint32(directory + 24, size, true);
+  return patched;
+}
+
+describe("members past the size cap", () => {
+  // Zeros deflate about a thousand to one: a small archive that unpacks to more than the cap.
+  const zeros = new Uint8Array(MEMBER_SIZE_CAP + 1);
+  const bomb = zipSync({ "qk71sv.bin": [zeros, { level: 6 }] });
+
+  it.each([
+    ["that declares its true size", bomb, /declares/],
+    ["that declares a small size and inflates past it", declaring(bomb, 100), /inflates past/],
+    ["stored, declaring more than it holds", declaring(writeZip([{ name: "qk71sv.bin", data: "{}" }]), MEMBER_SIZE_CAP + 1), /declares/],
+  ])("are refused for a member %s, while the archive still lists it", (_case, archive, reason) => {
+    expect(listEntries(archive)).toEqual(["qk71sv.bin"]);
+    expect(() => readBytes(archive, "qk71sv.bin")).toThrow(ZipError);
+    expect(() => readBytes(archive, "qk71sv.bin")).toThrow(reason);
+  });
+
+  it("do not stop a deflated member of exactly the cap, read across many feeds of the inflater", () => {
+    const archive = zipSync({ "big.bin": [new Uint8Array(MEMBER_SIZE_CAP).fill(7), { level: 6 }] });
+    const read = readBytes(archive, "big.bin");
+    expect(read.length).toBe(MEMBER_SIZE_CAP);
+    expect(read.every((b) => b === 7)).toBe(true);
+  });
+
+  it("refuse a deflated member that holds less than it declares", () => {
+    const archive = zipSync({ "a.txt": [new TextEncoder().encode("hello hello hello"), { level: 6 }] });
+    expect(() => readBytes(declaring(archive, 40), "a.txt")).toThrow(ZipError);
   });
 });
