@@ -54,6 +54,9 @@ rmSync(join(root, ".content-cache"), { recursive: true, force: true });
 await timed("content build from scratch (no cache)", () => buildContent({ force: true }));
 await timed("content build, sound cache warm", () => buildContent({ force: true }));
 await timed("content build, nothing changed", () => buildContent({ force: false }));
+// What an edit that changes no step's output costs: every step's inputs are checked and its files put back.
+rmSync(join(served, ".content-stamp"));
+await timed("content build, every step from its cache", () => buildContent({ force: false }));
 
 const files = walk(served).filter((f) => !f.endsWith(".content-stamp"));
 const total = files.reduce((sum, f) => sum + statSync(f).size, 0);

@@ -7,6 +7,7 @@ const DATA_DIR = "remote/Datas";
 export const step: ContentStep = {
   name: "game data",
   order: 10,
+  sources: ["data"],
   run(ctx) {
     const { data, schedules } = buildGameData(ctx.assetsDir);
     ctx.write(`${DATA_DIR}/SD_AllSeeds.json`, JSON.stringify(data));

@@ -6,6 +6,7 @@ import { buildBitmapFont, type FontRecipe } from "../fonts/bmfont.ts";
 export const step: ContentStep = {
   name: "fonts",
   order: 50,
+  sources: ["fonts"],
   run(ctx) {
     const recipes = JSON.parse(readFileSync(join(ctx.assetsDir, "fonts", "fonts.json"), "utf8")) as Record<string, FontRecipe>;
     for (const [face, recipe] of Object.entries(recipes)) {

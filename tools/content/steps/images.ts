@@ -17,6 +17,7 @@ function readGameData(ctx: ContentContext): unknown {
 export const step: ContentStep = {
   name: "images",
   order: 40,
+  sources: ["images", "models/heroes.json"],
   run(ctx) {
     const data = readGameData(ctx);
     // the data tools' list of the pictures it names, read from the file as the game reads it

@@ -1,5 +1,3 @@
-import { renameSync } from "node:fs";
-import { join } from "node:path";
 import type { ContentStep } from "../ContentStep.ts";
 import { checkLoaderFiles, UNVERSIONED, versionedPath } from "../packages/versioning.ts";
 
@@ -9,6 +7,7 @@ const SERVED_LIMIT = 30 * 1024 * 1024;
 export const step: ContentStep = {
   name: "loaderfiles",
   order: 100,
+  sources: [],
   run(ctx) {
     const served = ctx.list();
     const faults = checkLoaderFiles(new Set(served), (p) => ctx.read(p).toString("utf8"));
@@ -20,7 +19,7 @@ export const step: ContentStep = {
       bytes += content.length;
       if (UNVERSIONED.has(plain)) continue;
       const versioned = versionedPath(plain, content);
-      renameSync(join(ctx.outDir, plain), join(ctx.outDir, versioned));
+      ctx.rename(plain, versioned);
       map[plain] = versioned;
     }
     if (bytes > SERVED_LIMIT) throw new Error(`the served tree is ${(bytes / 1e6).toFixed(1)} MB, over its 30 MB budget`);

@@ -36,6 +36,7 @@ function* heroDocument(assets: string): Generator<ModelSource> {
 export const step: ContentStep = {
   name: "models",
   order: 20,
+  sources: ["models"],
   run(ctx) {
     const assets = join(ctx.assetsDir, "models");
     const heroes = writeModelDocument(ctx, modelDocuments.heroes, heroDocument(assets));

@@ -8,6 +8,7 @@ const PACKAGE_LIMIT = 4 * 1024 * 1024;
 export const step: ContentStep = {
   name: "packages",
   order: 90,
+  sources: [],
   run(ctx) {
     const served = ctx.list();
     // The resource-list hosts download what the list names and then unpack each package

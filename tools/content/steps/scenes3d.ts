@@ -14,6 +14,7 @@ export const sceneDocuments: readonly { path: string; build: () => Object3D }[] 
 export const step: ContentStep = {
   name: "scenes3d",
   order: 30,
+  sources: [],
   run(ctx) {
     for (const { path, build } of sceneDocuments) {
       const folder = path.slice(0, path.lastIndexOf("/") + 1);

@@ -5,6 +5,7 @@ import { checkSkeleton } from "../skeletons/format.ts";
 export const step: ContentStep = {
   name: "skeletons",
   order: 60,
+  sources: [],
   run(ctx) {
     for (const [path, sk] of Object.entries(skeletonDesigns())) {
       const faults = checkSkeleton(sk);

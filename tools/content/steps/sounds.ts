@@ -7,6 +7,7 @@ import { folderCache } from "../sounds/soundCache.ts";
 export const step: ContentStep = {
   name: "sounds",
   order: 70,
+  sources: ["sounds"],
   run(ctx) {
     const files = buildSounds(readSoundAssets(ctx.assetsDir), folderCache(join(ctx.root, ".content-cache", "sounds")));
     let bytes = 0;

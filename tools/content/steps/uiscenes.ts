@@ -16,6 +16,7 @@ function filesUnder(dir: string): string[] {
 export const step: ContentStep = {
   name: "ui scenes",
   order: 15,
+  sources: ["ui"],
   run(ctx: ContentContext) {
     const source = join(ctx.assetsDir, "ui");
     for (const file of filesUnder(source).filter((f) => f.endsWith(".scene") || f.endsWith(".prefab"))) {

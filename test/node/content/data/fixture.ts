@@ -1,8 +1,9 @@
 /** Builds the game data once per test file, from the real sources, as plain parsed JSON. */
-import { mkdtempSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { dirname, join, relative } from "node:path";
+import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { createContentContext } from "../../../../tools/content/build.ts";
 import type { ContentContext } from "../../../../tools/content/ContentStep.ts";
 import { buildGameData } from "../../../../tools/content/data/gameData.ts";
 import type { GameDataFile, ScheduleFile } from "../../../../tools/content/data/format.ts";
@@ -31,24 +32,9 @@ export function copy(): Built {
   return { data: structuredClone(b.data), schedules: new Map([...b.schedules].map(([id, s]) => [id, structuredClone(s)])) };
 }
 
-function walk(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? walk(join(dir, e.name)) : [join(dir, e.name)]));
-}
-
 /** A content context over a temporary served tree, as the build gives a step. */
 export function tempContext(): { ctx: ContentContext; outDir: string; dispose: () => void } {
   const outDir = mkdtempSync(join(tmpdir(), "gamedata-"));
-  const ctx: ContentContext = {
-    root: join(ASSETS, ".."),
-    assetsDir: ASSETS,
-    outDir,
-    write(relPath, data) {
-      mkdirSync(dirname(join(outDir, relPath)), { recursive: true });
-      writeFileSync(join(outDir, relPath), data);
-    },
-    read: (relPath) => readFileSync(join(outDir, relPath)),
-    list: () => walk(outDir).map((f) => relative(outDir, f).split("\\").join("/")).sort(),
-    log: () => undefined,
-  };
+  const ctx = createContentContext(outDir, () => undefined, ASSETS);
   return { ctx, outDir, dispose: () => { rmSync(outDir, { recursive: true, force: true }); } };
 }
