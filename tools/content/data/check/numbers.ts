@@ -1,6 +1,7 @@
 /** Numbers the game divides by, multiplies with or weighs by are finite, and positive where it matters. */
 import type { AllSeeds } from "../../../../src/data/AllSeeds.ts";
 import { isJsonObject } from "../../../../src/data/record/Json.ts";
+import { recordFields, type RecordFields } from "../../../../src/data/record/Record.ts";
 import { get, rowsOf, type CheckContext, type Problems } from "./context.ts";
 import { rewardLists } from "./rewards.ts";
 
@@ -16,6 +17,27 @@ function walk(value: unknown, path: string, inList: boolean, onNumber: (path: st
   else if (typeof value === "string") { if (inList) onListText(path); }
   else if (Array.isArray(value)) for (let i = 0; i < value.length; i++) walk(value[i], `${path}[${i}]`, true, onNumber, onListText);
   else if (isJsonObject(value)) for (const key of Object.keys(value)) walk(value[key], member(path, key), false, onNumber, onListText);
+}
+
+/** Values in number fields that give no finite number: the records read them as the field's default. */
+function checkNumberFields(value: unknown, own: RecordFields, path: string, out: Problems): void {
+  if (!isJsonObject(value)) return;
+  own.names.forEach((name, i) => {
+    const field = own.fields[i];
+    const json = value[name];
+    const where = member(path, name);
+    if (json === null || json === undefined) return;
+    if (field.kind === "number") {
+      // A number that is not finite is named by the walk over every number.
+      if (typeof json !== "number" && !Number.isFinite(Number(json))) out.add("number", `${where} is ${Number(json)}`);
+      return;
+    }
+    const inner = field.type === null ? undefined : recordFields(field.type.prototype as object);
+    if (inner === undefined) return;
+    if (Array.isArray(json)) json.forEach((element, k) => { checkNumberFields(element, inner, `${where}[${k}]`, out); });
+    else if (field.kind === "recordMap" && isJsonObject(json)) for (const key of Object.keys(json)) checkNumberFields(json[key], inner, member(where, key), out);
+    else checkNumberFields(json, inner, where, out);
+  });
 }
 
 function positive(out: Problems, where: string, value: number): void {
@@ -68,6 +90,8 @@ export function checkNumbers(ctx: CheckContext, out: Problems): void {
     (path) => { out.add("number", `${path} is a text where the game reads a number as it stands`); },
   );
   for (const [key, value] of Object.entries(seeds.config)) if (!Number.isFinite(value)) out.add("number", `config[${key}] is not a number`);
+  const fields = recordFields(seeds);
+  if (fields !== undefined) checkNumberFields(ctx.json, fields, "", out);
 
   for (const [id, e] of rowsOf(seeds.enemys)) {
     positive(out, `enemys[${id}].scale`, e.scale);
