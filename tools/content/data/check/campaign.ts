@@ -70,7 +70,7 @@ function checkEarlyContent(ctx: CheckContext, out: Problems): void {
   if (activate && activate.cost > chapterGold(seeds, 1)) out.add("guide", `activating a facility costs ${activate.cost} gold; chapter 1 pays ${chapterGold(seeds, 1)} by then and the guide blocks every other tap`);
 
   const schedule = ctx.schedules.get(AI_LESSON_MAP)?.schedule;
-  const ranged = (schedule?.enemyIdList ?? []).some((e) => (get(get(seeds.enemys, Number(e))?.props ?? {}, 14)?.pValue ?? 0) > BACK_ROW_RANGE);
+  const ranged = (schedule?.enemyIdList ?? []).some((e) => (get(get(seeds.enemys, e)?.props ?? {}, 14)?.pValue ?? 0) > BACK_ROW_RANGE);
   if (!ranged) out.add("guide", `map ${AI_LESSON_MAP} fields no back-row enemy; the guide teaches targeting them there`);
   for (const m of EASED_MAPS) if (!has(seeds.dungeonmaps, m)) out.add("missing-id", `stage ${m} has no dungeonmaps row`);
 }
