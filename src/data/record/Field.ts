@@ -10,7 +10,6 @@ export type FieldKind =
   | "rawMap"
   | "rawList"
   | "recordList"
-  | "nullableRecordList"
   | "recordMap"
   | "nestedRecord";
 
@@ -64,7 +63,7 @@ export function recordList<T extends JsonRecord>(type: RecordClass<T>): Field<T[
 
 /** A list of records that starts as null (readers test for it). */
 export function nullableRecordList<T extends JsonRecord>(type: RecordClass<T>): Field<T[] | null> {
-  return field("nullableRecordList", (): T[] | null => null, null, type);
+  return field("recordList", (): T[] | null => null, null, type);
 }
 
 /** A map from id to record. Keys that are not ids and null entries are left out. */
@@ -98,7 +97,6 @@ export function readField(field: Field<unknown>, json: unknown, current: unknown
     case "rawList":
       return Array.isArray(json) ? json : undefined;
     case "recordList":
-    case "nullableRecordList":
       return Array.isArray(json) ? readList(field.type!, json) : undefined;
     case "recordMap":
       return isJsonObject(json) ? readMap(field.type!, json) : undefined;

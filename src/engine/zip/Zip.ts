@@ -44,7 +44,7 @@ export function writeZip(members: readonly ZipMember[]): Uint8Array {
 
 /** The names of every entry, folders included, in the archive's order. */
 export function listEntries(bytes: Uint8Array): string[] {
-  return readDirectory(bytes).map((entry) => entry.name);
+  return readable(() => readDirectory(bytes).map((entry) => entry.name));
 }
 
 /** The member's content; stored and deflated members are both read. */
@@ -61,9 +61,21 @@ export function readText(bytes: Uint8Array, name: string): string {
 }
 
 function memberContent(bytes: Uint8Array, name: string): Uint8Array {
-  const entry = readDirectory(bytes).find((e) => e.name === name);
-  if (entry === undefined) throw new ZipError(`archive has no member "${name}"`);
-  return readMember(bytes, entry);
+  return readable(() => {
+    const entry = readDirectory(bytes).find((e) => e.name === name);
+    if (entry === undefined) throw new ZipError(`archive has no member "${name}"`);
+    return readMember(bytes, entry);
+  });
+}
+
+/** Whatever goes wrong while reading, reading past the end included, is a `ZipError`. */
+function readable<T>(read: () => T): T {
+  try {
+    return read();
+  } catch (error) {
+    if (error instanceof ZipError) throw error;
+    throw new ZipError(`not a readable archive: ${String(error)}`);
+  }
 }
 
 /** One entry of the central directory. */
@@ -78,12 +90,7 @@ interface DirectoryEntry {
 
 const END_SIGNATURE = 0x06054b50;
 const DIRECTORY_SIGNATURE = 0x02014b50;
-const LOCAL_SIGNATURE = 0x04034b50;
-const END_RECORD_BYTES = 22;
-const MAX_COMMENT_BYTES = 0xffff;
 const UTF8_NAME_FLAG = 0x800;
-const STORED = 0;
-const DEFLATED = 8;
 /** Compressed bytes fed to the inflater at a time: deflate expands at most ~1032 times, so one feed gives at most ~4 MB. */
 const INFLATE_FEED_BYTES = 4 << 10;
 
@@ -92,87 +99,52 @@ const latin1Decoder = new TextDecoder("latin1");
 /** The entries of the archive's central directory, read without touching any member's data. */
 function readDirectory(bytes: Uint8Array): DirectoryEntry[] {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  const end = findEndRecord(bytes, view);
-  const count = view.getUint16(end + 10, true);
-  let at = view.getUint32(end + 16, true);
+  // The end record closes the archive, after a comment of at most 65535 bytes.
+  let end = bytes.length - 22;
+  while (view.getUint32(end, true) !== END_SIGNATURE) {
+    if (--end < bytes.length - 22 - 0xffff) throw new ZipError("not a readable archive: no end of central directory");
+  }
   const entries: DirectoryEntry[] = [];
-  for (let i = 0; i < count; i++) {
-    if (at + 46 > bytes.length || view.getUint32(at, true) !== DIRECTORY_SIGNATURE) {
-      throw new ZipError(`not a readable archive: directory entry ${i} is damaged`);
-    }
-    const nameLength = view.getUint16(at + 28, true);
-    const next = at + 46 + nameLength + view.getUint16(at + 30, true) + view.getUint16(at + 32, true);
-    if (next > bytes.length) throw new ZipError(`not a readable archive: directory entry ${i} runs past the end`);
-    const nameBytes = bytes.subarray(at + 46, at + 46 + nameLength);
+  let at = view.getUint32(end + 16, true);
+  for (let count = view.getUint16(end + 10, true); count > 0; count--) {
+    if (view.getUint32(at, true) !== DIRECTORY_SIGNATURE) throw new ZipError("not a readable archive: its directory is damaged");
+    const nameEnd = at + 46 + view.getUint16(at + 28, true);
     entries.push({
-      name: (view.getUint16(at + 8, true) & UTF8_NAME_FLAG ? utf8Decoder : latin1Decoder).decode(nameBytes),
+      name: (view.getUint16(at + 8, true) & UTF8_NAME_FLAG ? utf8Decoder : latin1Decoder).decode(bytes.subarray(at + 46, nameEnd)),
       method: view.getUint16(at + 10, true),
       packedSize: view.getUint32(at + 20, true),
       size: view.getUint32(at + 24, true),
       headerOffset: view.getUint32(at + 42, true),
     });
-    at = next;
+    at = nameEnd + view.getUint16(at + 30, true) + view.getUint16(at + 32, true);
   }
   return entries;
 }
 
-function findEndRecord(bytes: Uint8Array, view: DataView): number {
-  const last = Math.max(0, bytes.length - END_RECORD_BYTES - MAX_COMMENT_BYTES);
-  for (let at = bytes.length - END_RECORD_BYTES; at >= last; at--) {
-    if (view.getUint32(at, true) === END_SIGNATURE) return at;
-  }
-  throw new ZipError("not a readable archive: no end of central directory");
-}
-
 /** The member's content: a view of the archive for a stored member, new bytes for a deflated one. */
-function readMember(bytes: Uint8Array, entry: DirectoryEntry): Uint8Array {
-  if (entry.size > MEMBER_SIZE_CAP) {
-    throw new ZipError(`member "${entry.name}" declares ${entry.size} bytes, more than the ${MEMBER_SIZE_CAP} allowed`);
-  }
-  const packed = packedData(bytes, entry);
-  if (entry.method === STORED) {
-    if (packed.length !== entry.size) throw new ZipError(`stored member "${entry.name}" does not hold its declared size`);
-    return packed;
-  }
-  if (entry.method === DEFLATED) return inflateMember(packed, entry);
-  throw new ZipError(`member "${entry.name}" uses the unknown compression ${entry.method}`);
-}
-
-/** The member's bytes as stored in the archive, after its local header. */
-function packedData(bytes: Uint8Array, entry: DirectoryEntry): Uint8Array {
+function readMember(bytes: Uint8Array, { name, method, packedSize, size, headerOffset }: DirectoryEntry): Uint8Array {
+  if (size > MEMBER_SIZE_CAP) throw new ZipError(`member "${name}" declares ${size} bytes, more than the ${MEMBER_SIZE_CAP} allowed`);
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  const header = entry.headerOffset;
-  if (header + 30 > bytes.length || view.getUint32(header, true) !== LOCAL_SIGNATURE) {
-    throw new ZipError(`not a readable archive: the header of "${entry.name}" is damaged`);
-  }
-  const start = header + 30 + view.getUint16(header + 26, true) + view.getUint16(header + 28, true);
-  if (start + entry.packedSize > bytes.length) throw new ZipError(`not a readable archive: "${entry.name}" runs past the end`);
-  return bytes.subarray(start, start + entry.packedSize);
+  const start = headerOffset + 30 + view.getUint16(headerOffset + 26, true) + view.getUint16(headerOffset + 28, true);
+  const packed = bytes.subarray(start, start + packedSize);
+  const out = method === 0 ? packed : method === 8 ? inflateMember(packed, name, size) : null;
+  if (out === null) throw new ZipError(`member "${name}" uses the unknown compression ${method}`);
+  if (out.length !== size) throw new ZipError(`member "${name}" does not hold its declared ${size} bytes`);
+  return out;
 }
 
 /** Inflates a little at a time, so a member that grows past its declared size is stopped right there. */
-function inflateMember(packed: Uint8Array, entry: DirectoryEntry): Uint8Array {
-  const out = new Uint8Array(entry.size);
-  let size = 0;
-  let done = false;
-  const inflater = new Inflate((chunk, final) => {
-    if (size + chunk.length > entry.size) {
-      throw new ZipError(`member "${entry.name}" inflates past its declared ${entry.size} bytes`);
-    }
-    out.set(chunk, size);
-    size += chunk.length;
-    done = final;
+function inflateMember(packed: Uint8Array, name: string, size: number): Uint8Array {
+  const out = new Uint8Array(size);
+  let filled = 0;
+  const inflater = new Inflate((chunk) => {
+    if (filled + chunk.length > size) throw new ZipError(`member "${name}" inflates past its declared ${size} bytes`);
+    out.set(chunk, filled);
+    filled += chunk.length;
   });
-  try {
-    for (let at = 0; at < packed.length; at += INFLATE_FEED_BYTES) {
-      const next = Math.min(at + INFLATE_FEED_BYTES, packed.length);
-      inflater.push(packed.subarray(at, next), next === packed.length);
-    }
-    if (packed.length === 0) inflater.push(packed, true);
-  } catch (error) {
-    if (error instanceof ZipError) throw error;
-    throw new ZipError(`member "${entry.name}" is not readable deflate data: ${String(error)}`);
+  for (let at = 0; at < packed.length; at += INFLATE_FEED_BYTES) {
+    inflater.push(packed.subarray(at, at + INFLATE_FEED_BYTES), at + INFLATE_FEED_BYTES >= packed.length);
   }
-  if (!done || size !== entry.size) throw new ZipError(`member "${entry.name}" holds ${size} of its declared ${entry.size} bytes`);
-  return out;
+  if (packed.length === 0) inflater.push(packed, true);
+  return out.subarray(0, filled);
 }

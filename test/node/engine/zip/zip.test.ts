@@ -92,6 +92,7 @@ describe("zip archives", () => {
     ["empty bytes", new Uint8Array(0)],
     ["bytes that are no archive", ascii("this is not a zip archive at all, only text")],
     ["an archive cut short", writeZip([{ name: "a.txt", data: "hello" }]).subarray(0, 30)],
+    ["an archive whose directory is damaged", damagedDirectory(writeZip([{ name: "a.txt", data: "hello" }]))],
   ])("refuses %s", (_case, bytes) => {
     expect(() => listEntries(bytes)).toThrow(ZipError);
     expect(() => readText(bytes, "a.txt")).toThrow(ZipError);
@@ -102,6 +103,13 @@ describe("zip archives", () => {
     expect(() => readText(archive, "qk71sv.bin")).toThrow(/qk71sv\.bin/);
   });
 });
+
+/** The archive with the signature of its first directory entry overwritten. */
+function damagedDirectory(archive: Uint8Array): Uint8Array {
+  const view = new DataView(archive.buffer, archive.byteOffset);
+  view.setUint32(view.getUint32(archive.length - 22 + 16, true), 0, true);
+  return archive;
+}
 
 /** A one-member archive whose local header and directory entry declare `size` unpacked bytes. */
 function declaring(archive: Uint8Array, size: number): Uint8Array {
