@@ -21,7 +21,7 @@ interface Findings {
 
 /** The field that nests deeper than `MAX_RECORD_DEPTH`, or null when the record can be written. */
 export function tooDeepField(record: object): string | null {
-  return inspect(record, false).tooDeep;
+  return isPlain(record, 0, false) ? null : inspect(record).tooDeep;
 }
 
 /**
@@ -30,47 +30,71 @@ export function tooDeepField(record: object): string | null {
  * Throws `RecordDepthError` for a record that nests too deep to write.
  */
 export function recordText(record: object, onNonFinite: (path: string) => void): string {
-  const found = inspect(record, true);
-  if (found.tooDeep !== null) throw new RecordDepthError(`"${found.tooDeep}" nests deeper than ${MAX_RECORD_DEPTH} levels`);
-  if (found.nonFinite.length === 0) return JSON.stringify(record);
-  for (const path of found.nonFinite) onNonFinite(path);
+  if (isPlain(record, 0, true)) return JSON.stringify(record);
+  const findings = inspect(record);
+  if (findings.tooDeep !== null) {
+    throw new RecordDepthError(`"${findings.tooDeep}" nests deeper than ${MAX_RECORD_DEPTH} levels`);
+  }
+  for (const path of findings.nonFinite) onNonFinite(path);
   return JSON.stringify(record, function (this: object, key: string, value: unknown) {
     if (typeof value !== "number" || Number.isFinite(value)) return value;
     return numberFieldDefault(this, key) ?? 0;
   });
 }
 
-/** What JSON cannot write in the record: too deep a nesting and, with `numbers`, NaN and infinite numbers. */
-function inspect(record: object, numbers: boolean): Findings {
-  const found: Findings = { tooDeep: null, nonFinite: [] };
-  scan(record, [], numbers, found);
-  return found;
-}
-
 /**
- * Adds what the value holds to `found`. A record's texts and truths are not looked at; without
- * `numbers`, neither is a record that holds no raw value, since only a raw value nests without bound.
+ * Whether the value nests no deeper than allowed and, when `numbers` is set, holds only finite
+ * numbers, as nearly every record does: checked without keeping paths. A record's texts and truths
+ * are not looked at; without `numbers`, neither is a record that holds no raw value, since only a
+ * raw value can nest without bound.
  */
-function scan(value: object, path: string[], numbers: boolean, found: Findings): void {
-  if (path.length >= MAX_RECORD_DEPTH) {
-    found.tooDeep = path[0];
-    return;
+function isPlain(value: unknown, depth: number, numbers: boolean): boolean {
+  if (typeof value === "number") return !numbers || Number.isFinite(value);
+  if (typeof value !== "object" || value === null) return true;
+  if (depth >= MAX_RECORD_DEPTH) return false;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) if (!isPlain(value[i], depth + 1, numbers)) return false;
+    return true;
   }
   const entries = value as Record<string, unknown>;
   const own = recordFields(entries);
-  if (own !== undefined && !numbers && !own.holdsRaw) return;
-  const keys = own?.names ?? Object.keys(entries);
-  for (let i = 0; i < keys.length; i++) {
-    const kind = own?.fields[i].kind;
+  if (own === undefined) {
+    for (const key in entries) if (Object.hasOwn(entries, key) && !isPlain(entries[key], depth + 1, numbers)) return false;
+    return true;
+  }
+  if (!numbers && !own.holdsRaw) return true;
+  for (let i = 0; i < own.names.length; i++) {
+    const kind = own.fields[i].kind;
     if (kind === "text" || kind === "bool") continue;
-    const child = entries[keys[i]];
-    if (typeof child === "number") {
-      if (numbers && !Number.isFinite(child)) found.nonFinite.push([...path, keys[i]].join("."));
-    } else if (typeof child === "object" && child !== null) {
-      path.push(keys[i]);
-      scan(child, path, numbers, found);
-      path.pop();
-      if (found.tooDeep !== null) return;
-    }
+    const field = entries[own.names[i]];
+    if (typeof field === "number" ? numbers && !Number.isFinite(field) : !isPlain(field, depth + 1, numbers)) return false;
+  }
+  return true;
+}
+
+/** The paths of what `isPlain` refused. */
+function inspect(record: object): Findings {
+  const findings: Findings = { tooDeep: null, nonFinite: [] };
+  walk(record, [], findings);
+  return findings;
+}
+
+function walk(value: unknown, path: string[], findings: Findings): void {
+  if (typeof value === "number") {
+    if (!Number.isFinite(value)) findings.nonFinite.push(path.join("."));
+    return;
+  }
+  if (typeof value !== "object" || value === null) return;
+  if (path.length >= MAX_RECORD_DEPTH) {
+    findings.tooDeep = path[0];
+    return;
+  }
+  const entries = value as Record<string, unknown>;
+  for (const key in entries) {
+    if (!Object.hasOwn(entries, key)) continue;
+    path.push(key);
+    walk(entries[key], path, findings);
+    path.pop();
+    if (findings.tooDeep !== null) return;
   }
 }
