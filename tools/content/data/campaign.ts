@@ -25,6 +25,8 @@ interface ChapterDef {
   elites: RosterEntry[];
   midBoss?: number;
   boss: number;
+  /** The boss's share of the last stage's budget, where it differs from the stage rules' share. */
+  bossLifeShare?: number;
   chest: string[];
   rewardIcon: string;
 }
@@ -138,15 +140,15 @@ function planStage(source: CampaignSource, enemies: Readonly<Record<string, Enem
     }
   });
 
-  const specials: { enemy: number; time: number }[] = [];
-  if (index === n - 1) specials.push({ enemy: def.boss, time: roundTime(duration * 0.6) });
-  else if (index === 4 && def.midBoss !== undefined) specials.push({ enemy: def.midBoss, time: roundTime(duration * 0.5) });
-  const specialShare = specials.length * rules.bossLifeShare;
+  const specials: { enemy: number; time: number; share: number }[] = [];
+  if (index === n - 1) specials.push({ enemy: def.boss, time: roundTime(duration * 0.6), share: def.bossLifeShare ?? rules.bossLifeShare });
+  else if (index === 4 && def.midBoss !== undefined) specials.push({ enemy: def.midBoss, time: roundTime(duration * 0.5), share: rules.bossLifeShare });
+  const specialShare = specials.reduce((sum, s) => sum + s.share, 0);
   const regularLife = regular.reduce((sum, s) => sum + lifeOf(enemies, s.enemy), 0) * life;
   const level = Math.max(1, Math.round((budget * (1 - specialShare)) / regularLife));
   const spawns: Spawn[] = regular.map((s) => ({ ...s, level }));
   for (const s of specials) {
-    const bossLevel = Math.max(1, Math.round((budget * rules.bossLifeShare) / (lifeOf(enemies, s.enemy) * life)));
+    const bossLevel = Math.max(1, Math.round((budget * s.share) / (lifeOf(enemies, s.enemy) * life)));
     spawns.push({ time: s.time, enemy: s.enemy, level: bossLevel, lane: 9 });
   }
   return { mapId, chapter: def.id, index, name: def.stages[index], duration, dps, budget, spawns };
