@@ -16,11 +16,14 @@ function runChecker(dataDir: string): { code: number; output: string } {
   }
 }
 
+// The data build and the checker's command line each take seconds, more on a busy machine.
+const SLOW_MS = 30_000;
+
 describe("game-data step", () => {
   const temp = tempContext();
   const dataDir = join(temp.outDir, "remote", "Datas");
 
-  beforeAll(async () => { await step.run(temp.ctx); });
+  beforeAll(async () => { await step.run(temp.ctx); }, SLOW_MS);
   afterAll(() => { temp.dispose(); });
 
   it("writes the data file and one schedule per playable map, the same on every build", async () => {
@@ -35,7 +38,7 @@ describe("game-data step", () => {
     } finally {
       again.dispose();
     }
-  });
+  }, SLOW_MS);
 
   it("passes the checker's command line, which fails with the broken rule once a file is broken", () => {
     const clean = runChecker(dataDir);
@@ -48,5 +51,5 @@ describe("game-data step", () => {
     const broken = runChecker(dataDir);
     expect(broken.code).toBe(1);
     expect(broken.output).toContain("[schedule] md999.json has id 998");
-  });
+  }, SLOW_MS);
 });
