@@ -1,4 +1,4 @@
-import { Inflate, zipSync, type Zippable } from "fflate";
+import { Inflate } from "fflate";
 
 /** One member of an archive to write. A name ending in "/" is a folder and carries no data. */
 export interface ZipMember {
@@ -18,28 +18,79 @@ export class ZipError extends Error {
  */
 export const MEMBER_SIZE_CAP = 16 << 20;
 
-// A fixed member time keeps archives of equal content byte-identical.
-const MEMBER_TIME = new Date(1980, 0, 1);
 const utf8Encoder = new TextEncoder();
 const utf8Decoder = new TextDecoder();
 
-/** A standard zip archive with every member stored uncompressed, in the order given. */
+const LOCAL_SIGNATURE = 0x04034b50;
+const DIRECTORY_SIGNATURE = 0x02014b50;
+const END_SIGNATURE = 0x06054b50;
+const UTF8_NAME_FLAG = 0x800;
+/** The zip version that stores members and names folders. */
+const ZIP_VERSION = 20;
+// A fixed member time (midnight, 1 January 1980) keeps archives of equal content byte-identical.
+const MEMBER_DATE = (1 << 5) | 1;
+
+/**
+ * A standard zip archive with every member stored uncompressed, in the order given. Written
+ * here rather than by the inflater's library, whose writer brings its compressor along.
+ */
 export function writeZip(members: readonly ZipMember[]): Uint8Array {
-  const tree: Zippable = Object.create(null) as Zippable;
-  for (const member of members) {
-    if (member.name.endsWith("/")) {
-      // fflate writes a folder entry for a nested object; its key is the name without the slash.
-      tree[member.name.slice(0, -1)] = {};
-    } else {
-      const data = member.data ?? new Uint8Array(0);
-      tree[member.name] = typeof data === "string" ? utf8Encoder.encode(data) : data;
-    }
+  const entries = members.map(({ name, data = new Uint8Array(0) }) => {
+    const bytes = typeof data === "string" ? utf8Encoder.encode(data) : data;
+    const encodedName = utf8Encoder.encode(name);
+    if (encodedName.length > 0xffff) throw new ZipError(`cannot write archive: the name "${name.slice(0, 40)}..." is too long`);
+    return { name: encodedName, data: bytes, crc: crc32(bytes) };
+  });
+  const directoryStart = entries.reduce((size, e) => size + 30 + e.name.length + e.data.length, 0);
+  const directoryEnd = entries.reduce((size, e) => size + 46 + e.name.length, directoryStart);
+  const out = new Uint8Array(directoryEnd + 22);
+  const view = new DataView(out.buffer);
+  let local = 0;
+  let directory = directoryStart;
+  for (const { name, data, crc } of entries) {
+    view.setUint32(local, LOCAL_SIGNATURE, true);
+    writeMemberFields(view, local + 4, crc, data.length, name.length);
+    out.set(name, local + 30);
+    out.set(data, local + 30 + name.length);
+    view.setUint32(directory, DIRECTORY_SIGNATURE, true);
+    view.setUint16(directory + 4, ZIP_VERSION, true);
+    writeMemberFields(view, directory + 6, crc, data.length, name.length);
+    // The comment, disk and attribute fields stay 0; then where the member's local header is.
+    view.setUint32(directory + 42, local, true);
+    out.set(name, directory + 46);
+    local += 30 + name.length + data.length;
+    directory += 46 + name.length;
   }
-  try {
-    return zipSync(tree, { level: 0, mtime: MEMBER_TIME });
-  } catch (error) {
-    throw new ZipError(`cannot write archive: ${String(error)}`);
-  }
+  view.setUint32(directoryEnd, END_SIGNATURE, true);
+  view.setUint16(directoryEnd + 8, entries.length, true);
+  view.setUint16(directoryEnd + 10, entries.length, true);
+  view.setUint32(directoryEnd + 12, directoryEnd - directoryStart, true);
+  view.setUint32(directoryEnd + 16, directoryStart, true);
+  return out;
+}
+
+/** The fields a local header and a directory entry share, from the version needed to the extra field's length. */
+function writeMemberFields(view: DataView, at: number, crc: number, size: number, nameLength: number): void {
+  view.setUint16(at, ZIP_VERSION, true);
+  view.setUint16(at + 2, UTF8_NAME_FLAG, true);
+  // The method (0, stored) and the time (0) stay 0.
+  view.setUint16(at + 8, MEMBER_DATE, true);
+  view.setUint32(at + 10, crc, true);
+  view.setUint32(at + 14, size, true);
+  view.setUint32(at + 18, size, true);
+  view.setUint16(at + 22, nameLength, true);
+}
+
+let crcTable: Int32Array | null = null;
+
+function crc32(data: Uint8Array): number {
+  crcTable ??= Int32Array.from({ length: 256 }, (_, n) => {
+    for (let bit = 0; bit < 8; bit++) n = n & 1 ? 0xedb88320 ^ (n >>> 1) : n >>> 1;
+    return n;
+  });
+  let crc = -1;
+  for (let i = 0; i < data.length; i++) crc = crcTable[(crc ^ data[i]) & 255] ^ (crc >>> 8);
+  return ~crc >>> 0;
 }
 
 /** The names of every entry, folders included, in the archive's order. */
@@ -88,9 +139,6 @@ interface DirectoryEntry {
   readonly headerOffset: number;
 }
 
-const END_SIGNATURE = 0x06054b50;
-const DIRECTORY_SIGNATURE = 0x02014b50;
-const UTF8_NAME_FLAG = 0x800;
 /** Compressed bytes fed to the inflater at a time: deflate expands at most ~1032 times, so one feed gives at most ~4 MB. */
 const INFLATE_FEED_BYTES = 4 << 10;
 

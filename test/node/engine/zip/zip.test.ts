@@ -84,8 +84,12 @@ describe("zip archives", () => {
     expect(readText(made, "remote/SD_AllSeeds.json")).toBe('{"version":7}');
     expect(readText(made, "top.txt")).toBe("顶层");
 
-    const ours = await JSZip.loadAsync(writeZip([{ name: "qk71sv.bin", data: "存档" }]));
-    expect(await ours.file("qk71sv.bin")?.async("string")).toBe("存档");
+    const bytes = Uint8Array.from({ length: 300 }, (_, i) => (i * 7) & 255);
+    const ours = await JSZip.loadAsync(writeZip([{ name: "存档/" }, { name: "存档/qk71sv.bin", data: "存档" }, { name: "raw.bin", data: bytes }]), { checkCRC32: true });
+    expect(Object.keys(ours.files)).toEqual(["存档/", "存档/qk71sv.bin", "raw.bin"]);
+    expect(ours.files["存档/"].dir).toBe(true);
+    expect(await ours.file("存档/qk71sv.bin")?.async("string")).toBe("存档");
+    expect(await ours.file("raw.bin")?.async("uint8array")).toEqual(bytes);
   });
 
   it.each([
