@@ -2,17 +2,14 @@
 // (stage, layer, screen, table, panel, row, cell, icon), as a busy screen has them: the time
 // per frame, the bytes it allocates once warm, and beside them a plain loop calling the same
 // 1,000 methods, the floor the frame step cannot go under.
+import "../tools/node/nodeNavigator.ts";
 import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
 import { Component } from "../src/engine/core/Component.ts";
 import { ComponentRegistry } from "../src/engine/core/ComponentRegistry.ts";
 import { FrameLoop } from "../src/engine/core/FrameLoop.ts";
-import type { UINode } from "../src/engine/ui/UINode.ts";
-
-// PixiJS, under the UI nodes, reads `navigator` as it loads; nothing is drawn here.
-Object.defineProperty(globalThis, "navigator", { value: { userAgent: "node", language: "en" }, configurable: true });
-const { UINode: Node2D } = await import("../src/engine/ui/UINode.ts");
-const { UIStage } = await import("../src/engine/ui/UIStage.ts");
+import { UINode } from "../src/engine/ui/UINode.ts";
+import { UIStage } from "../src/engine/ui/UIStage.ts";
 
 setFlagsFromString("--expose-gc");
 const collectGarbage = runInNewContext("gc") as () => void;
@@ -26,7 +23,7 @@ class Spinner extends Component<UINode> {
 
 function chain(parent: UINode, depth: number): UINode {
   let node = parent;
-  for (let i = 0; i < depth; i++) node = node.addChild(new Node2D());
+  for (let i = 0; i < depth; i++) node = node.addChild(new UINode());
   return node;
 }
 

@@ -1,5 +1,5 @@
 // Time to build one instance of a 300-node UI scene from its loaded template.
-import "../test/setup/node.ts";
+import "../tools/node/nodeCanvas.ts";
 import { Loader } from "../src/engine/loader/Loader.ts";
 import { installSceneDecoders } from "../src/engine/scene/installSceneDecoders.ts";
 
