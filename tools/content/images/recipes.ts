@@ -37,7 +37,7 @@ export interface FrameRecipe {
 /** A stretchable UI piece; `borders` are its nine-slice insets. */
 export interface WidgetRecipe {
   readonly kind: "widget";
-  readonly style: "button" | "panel" | "bar" | "barFill" | "bubble" | "tab" | "cell" | "title" | "dot" | "check";
+  readonly style: "button" | "panel" | "bar" | "barFill" | "bubble" | "tab" | "cell" | "title" | "dot" | "check" | "glow";
   readonly width: number;
   readonly height: number;
   readonly color: string;

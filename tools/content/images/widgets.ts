@@ -112,6 +112,22 @@ export function paintWidget(ctx: Ctx, w: WidgetRecipe): void {
       drawText(ctx, "!", W / 2, H / 2, { size: H * 0.5, color: "#ffffff" });
       return;
     }
+    case "glow": {
+      // a selection ring: soft halo outside, bright rim, clear middle
+      for (const [inset, width, alpha] of [[6, 10, 0.25], [8, 6, 0.45]] as const) {
+        roundRectPath(ctx, inset, inset, W - 2 * inset, H - 2 * inset, 16);
+        ctx.lineWidth = width;
+        ctx.strokeStyle = color;
+        ctx.globalAlpha = alpha;
+        ctx.stroke();
+      }
+      ctx.globalAlpha = 1;
+      roundRectPath(ctx, 10, 10, W - 20, H - 20, 14);
+      ctx.lineWidth = 4;
+      ctx.strokeStyle = shade(color, 0.5);
+      ctx.stroke();
+      return;
+    }
     case "check": {
       roundRectPath(ctx, 3, 3, W - 6, H - 6, 8);
       fillShaded(ctx, w.on ? color : "#5a5f6e", 3, H - 3, INK, 3);
