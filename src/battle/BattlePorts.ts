@@ -1,3 +1,4 @@
+import { registerStaticReset } from "../engine/core/StaticResets.ts";
 import type { BattleManager } from "./BattleManager.ts";
 
 /** The screens around a battle: result screens, the fade, the hub and the guide. */
@@ -65,5 +66,9 @@ export class BattlePorts {
     BattlePorts.screens = new UnwiredBattleScreens();
     BattlePorts.createInput = null;
     warned.clear();
+  }
+
+  static {
+    registerStaticReset(BattlePorts.reset);
   }
 }

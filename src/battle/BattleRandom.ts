@@ -1,4 +1,5 @@
 import { SeededRandom, type RandomSource } from "../engine/core/Random.ts";
+import { registerStaticReset } from "../engine/core/StaticResets.ts";
 
 const DEFAULT_SEED = 1;
 
@@ -23,5 +24,9 @@ export class BattleRandom {
 
   static reset(): void {
     BattleRandom.Seed(DEFAULT_SEED);
+  }
+
+  static {
+    registerStaticReset(BattleRandom.reset);
   }
 }

@@ -1,3 +1,4 @@
+import { registerStaticReset } from "../engine/core/StaticResets.ts";
 import type { BattleManager } from "./BattleManager.ts";
 import type { ObjectPool } from "./ObjectPool.ts";
 
@@ -14,5 +15,9 @@ export class BattleRefs {
   static reset(): void {
     BattleRefs.battle = null;
     BattleRefs.pool = null;
+  }
+
+  static {
+    registerStaticReset(BattleRefs.reset);
   }
 }

@@ -6,6 +6,7 @@ import { GameManager } from "../data/GameManager.ts";
 import { countOf, entryOf } from "../data/record/IdMap.ts";
 import type { PropEntry } from "../data/records/PropEntry.ts";
 import type { EnemySeed } from "../data/seeds/EnemySeed.ts";
+import { registerStaticReset } from "../engine/core/StaticResets.ts";
 import { Timer } from "../engine/core/Timer.ts";
 import { Animator } from "../engine/three/Animator.ts";
 import { addComponent3D, getComponent3D } from "../engine/three/Components3D.ts";
@@ -75,6 +76,13 @@ export class Enemy extends BattleUnit {
   static killCryTime = 0;
   /** The battle `killCryTime` belongs to: every battle starts from 0. */
   private static killCryBattle: BattleManager | null = null;
+
+  static {
+    registerStaticReset(() => {
+      Enemy.killCryTime = 0;
+      Enemy.killCryBattle = null;
+    });
+  }
 
   /** Base walking speed, units per second. */
   spd = 1;

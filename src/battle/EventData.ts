@@ -1,3 +1,4 @@
+import { registerStaticReset } from "../engine/core/StaticResets.ts";
 import type { BattleHero } from "./BattleHero.ts";
 import type { BattleUnit } from "./BattleUnit.ts";
 import type { BulletBase } from "./bullets/BulletBase.ts";
@@ -7,6 +8,12 @@ import type { Enemy } from "./Enemy.ts";
 export class EventData {
   /** Every record ever made; never emptied. */
   static readonly pool: EventData[] = [];
+
+  static {
+    registerStaticReset(() => {
+      EventData.pool.length = 0;
+    });
+  }
 
   creator: BattleUnit | null = null;
   target: BattleUnit | null = null;

@@ -1,6 +1,7 @@
 import { Vector3 } from "three";
 import { AudioManager } from "../core/AudioManager.ts";
 import { GameUtil } from "../core/GameUtil.ts";
+import { registerStaticReset } from "../engine/core/StaticResets.ts";
 import { Timer } from "../engine/core/Timer.ts";
 import { GameManager } from "../data/GameManager.ts";
 import { entryOf, sortedIds } from "../data/record/IdMap.ts";
@@ -39,6 +40,13 @@ function levelValue(list: readonly PropEntry[], pType: number, lv: number, rate:
 export class GSkill {
   /** Skills that acted on an event (a behaviour ran, or the common buffs were rolled and given); the simulator reports it per battle. */
   static firedCount = 0;
+
+  static {
+    registerStaticReset(() => {
+      GSkill.firedCount = 0;
+    });
+  }
+
   lv = 1;
   /** A copy of a hero aura handed to the other heroes; copies are not copied again. */
   isCloneArea = false;

@@ -1,6 +1,7 @@
 import { Vector3 } from "three";
 import { PropEntry } from "../data/records/PropEntry.ts";
 import { GameManager } from "../data/GameManager.ts";
+import { registerStaticReset } from "../engine/core/StaticResets.ts";
 import { BattleRefs } from "./BattleRefs.ts";
 import type { BattleUnit } from "./BattleUnit.ts";
 import { BuffTrigger } from "./BuffTrigger.ts";
@@ -37,6 +38,13 @@ export class XBuff {
   static readonly pool: XBuff[] = [];
   /** The one per-second damage trigger every bleed, burn and poison buff shares. */
   static dmgProSecond: BuffTrigger | null = null;
+
+  static {
+    registerStaticReset(() => {
+      XBuff.pool.length = 0;
+      XBuff.dmgProSecond = null;
+    });
+  }
 
   creator: BattleUnit | null = null;
   owner: BattleUnit | null = null;

@@ -1,5 +1,3 @@
-import { BattleRandom } from "../../src/battle/BattleRandom.ts";
-import { BattleRefs } from "../../src/battle/BattleRefs.ts";
 import { AudioManager } from "../../src/core/AudioManager.ts";
 import { GameUtil } from "../../src/core/GameUtil.ts";
 import { resetLoadingProgress } from "../../src/core/LoadingProgress.ts";
@@ -14,6 +12,7 @@ import { FrameLoop } from "../../src/engine/core/FrameLoop.ts";
 import { NodeTree } from "../../src/engine/core/NodeTree.ts";
 import { setErrorReporter } from "../../src/engine/core/ReportError.ts";
 import { Services } from "../../src/engine/core/Services.ts";
+import { resetRegisteredStatics } from "../../src/engine/core/StaticResets.ts";
 import { Hosts } from "../../src/engine/host/Hosts.ts";
 import { Loader } from "../../src/engine/loader/Loader.ts";
 import { BitmapFonts } from "../../src/engine/loader/pixi/BitmapFonts.ts";
@@ -82,9 +81,9 @@ const RESETS: readonly (() => void)[] = [
   GameView.reset,
   UIBase.resetGate,
   resetResourceHosts,
-  // The battle.
-  BattleRefs.reset,
-  BattleRandom.reset,
+  // The battle's modules register their own: importing them here would load them before a
+  // test file replaces what they import.
+  resetRegisteredStatics,
 ];
 
 export function resetStatics(): void {

@@ -2,6 +2,7 @@ import type { Object3D } from "three";
 import { GameManager } from "../../data/GameManager.ts";
 import { entryOf, sortedIds } from "../../data/record/IdMap.ts";
 import type { WeaponData } from "../../data/save/WeaponData.ts";
+import { registerStaticReset } from "../../engine/core/StaticResets.ts";
 import { destroyObject3D } from "../../engine/three/Destroy3D.ts";
 import type { BattleHero } from "../BattleHero.ts";
 import { GSkill } from "../GSkill.ts";
@@ -43,6 +44,13 @@ export class WeaponFactory {
   static obj0: Object3D | null = null;
   /** The second one: the hand gun's right pistol. */
   static obj1: Object3D | null = null;
+
+  static {
+    registerStaticReset(() => {
+      WeaponFactory.obj0 = null;
+      WeaponFactory.obj1 = null;
+    });
+  }
 
   /**
    * The hero's weapon from its record, with its models in the hero's hands, its muzzles and

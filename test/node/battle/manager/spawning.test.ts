@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { BattleManager } from "../../../../src/battle/BattleManager.ts";
-import { BattlePorts } from "../../../../src/battle/BattlePorts.ts";
 import { GameManager } from "../../../../src/data/GameManager.ts";
 import { bootContent, progressTexts, serveSchedule, TestBattle, useFixtureSeeds, WALKER } from "./fixture.ts";
 
@@ -18,7 +17,6 @@ beforeEach(async () => {
 afterEach(() => {
   BattleManager.gb?.DestroyBattle();
   run.close();
-  BattlePorts.reset();
 });
 
 describe("the spawn schedule", () => {

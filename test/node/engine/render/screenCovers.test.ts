@@ -1,5 +1,5 @@
 import { Container } from "pixi.js";
-import { beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { ScreenCovers } from "../../../../src/engine/render/ScreenCovers.ts";
 import { Rect } from "../../../../src/engine/ui/Rect.ts";
 import { UINode } from "../../../../src/engine/ui/UINode.ts";
@@ -31,10 +31,6 @@ function startScene() {
   const drawn = (...nodes: UINode[]): boolean[] => nodes.map((n) => n.display.renderable);
   return { stage, scene, game, ui, mask, fill, animation, white, label, draw, drawn };
 }
-
-beforeEach(() => {
-  ScreenCovers.reset();
-});
 
 describe("an opaque full-screen mask", () => {
   it("leaves undrawn what lies under it and its fill of the clear colour, and draws what lies on it", () => {
