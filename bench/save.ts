@@ -99,7 +99,7 @@ async function benchRecord(label: string, print: (line: string) => void): Promis
   GameManager.player = player;
 
   print(`${label}: save text ${(text.length / 1024).toFixed(1)} KB, JSON ${(json.length / 1024).toFixed(1)} KB`);
-  print(`${label}: SaveGame (fflate, zip + base64 + store) ${save.toFixed(3)} ms`);
+  print(`${label}: SaveGame (zip + base64 + store) ${save.toFixed(3)} ms`);
   print(`${label}: load (base64 + unzip + parse + records) ${load.toFixed(3)} ms`);
   print(`${label}: JSZip reference save ${jszipSaveMs.toFixed(3)} ms, load ${jszipLoadMs.toFixed(3)} ms`);
   print(`${label}: against JSZip, save ${saveRatio.toFixed(2)}x and load ${loadRatio.toFixed(2)}x as fast`);
