@@ -1,8 +1,18 @@
 import type { AlignH, AlignV, ScaleMode, ScreenMode } from "../engine/render/StageGeometry.ts";
 import { ScriptRegistry, type ScriptClass } from "../engine/scene/ScriptRegistry.ts";
 import { GameView } from "./GameView.ts";
+import { UIHeadCell } from "./UI/UIHeadCell.ts";
+import { UIHeroCell } from "./UI/UIHeroCell.ts";
+import { UIHeroCellDelux } from "./UI/UIHeroCellDelux.ts";
+import { UIHeroLearnSkill } from "./UI/UIHeroLearnSkill.ts";
+import { UIPropCell } from "./UI/UIPropCell.ts";
+import { UIRankDPSCell } from "./UI/UIRankDPSCell.ts";
+import { UIRankListCell } from "./UI/UIRankListCell.ts";
+import { UISelectHeroCell } from "./UI/UISelectHeroCell.ts";
+import { UISkillCell } from "./UI/UISkillCell.ts";
 import { UIToggle } from "./UI/UIToggle.ts";
 import { UIToggleGroup } from "./UI/UIToggleGroup.ts";
+import { ViewSkill } from "./UI/ViewSkill.ts";
 
 /**
  * The scripts that scene files may name in "runtime", in registration order. A scene
@@ -12,6 +22,16 @@ const SCRIPTS: readonly (readonly [string, ScriptClass])[] = [
   ["script/GameView", GameView],
   ["script/UI/UIToggleGroup", UIToggleGroup],
   ["script/UI/UIToggle", UIToggle],
+  ["script/UI/ViewSkill", ViewSkill],
+  ["script/UI/UIHeroLearnSkill", UIHeroLearnSkill],
+  ["script/UI/UIHeadCell", UIHeadCell],
+  ["script/UI/UIHeroCell", UIHeroCell],
+  ["script/UI/UIHeroCellDelux", UIHeroCellDelux],
+  ["script/UI/UIPropCell", UIPropCell],
+  ["script/UI/UIRankDPSCell", UIRankDPSCell],
+  ["script/UI/UIRankListCell", UIRankListCell],
+  ["script/UI/UISelectHeroCell", UISelectHeroCell],
+  ["script/UI/UISkillCell", UISkillCell],
 ];
 
 /**

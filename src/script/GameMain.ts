@@ -1,16 +1,20 @@
 import { LAYOUT_HEIGHT, LAYOUT_WIDTH } from "../core/ScreenLayout.ts";
+import { GamePorts } from "../data/GamePorts.ts";
 import { Loader } from "../engine/loader/Loader.ts";
 import type { UIStage } from "../engine/ui/UIStage.ts";
 import { GameConfig } from "./GameConfig.ts";
+import { UIHeroLearnSkill } from "./UI/UIHeroLearnSkill.ts";
 
 /**
- * The main object: once the engine runs, it enables the version map, then the atlas map,
- * then opens the start scene on the stage.
+ * The main object: once the engine runs, it hands the game rules their screens, enables the
+ * version map, then the atlas map, then opens the start scene on the stage.
  */
 export class GameMain {
   constructor(private readonly stage: UIStage) {}
 
   InitGame(): void {
+    // The game rules reach the screens that exist through their ports.
+    GamePorts.skillChoices = UIHeroLearnSkill.queue;
     void Loader.enableVersionMap("version.json", () => {
       this.onVersionLoaded();
     });
