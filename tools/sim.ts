@@ -1,8 +1,10 @@
 /**
  * The battle simulator: runs battles headless at full speed and prints one JSON line per battle.
- *   npm run sim -- --map 12 [--mode 1|2|3] [--seed N] [--save FILE]
- *   npm run sim -- --all [--seed N] [--save FILE]      every chapter stage in turn
- * Without --save the battles are fought by a new role. The game's own messages go to stderr.
+ *   npm run sim -- --map 12 [--mode 1|2|3] [--seed N] [--save FILE] [--use-skills]
+ *   npm run sim -- --all [--seed N] [--save FILE] [--use-skills]      every chapter stage in turn
+ * Without --save the battles are fought by a new role. With --use-skills the player uses each
+ * equipped base skill and each item in stock whenever it is paid for and ready.
+ * The game's own messages go to stderr.
  */
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
@@ -19,7 +21,7 @@ import { Loader } from "../src/engine/loader/Loader.ts";
 import { nodeIdle, prepareNodeBattles } from "./battle/nodeBattle.ts";
 import { PUBLIC_DIR } from "./battle/servedTree.ts";
 
-const USAGE = "usage: npm run sim -- --map ID [--mode 1|2|3] [--seed N] [--save FILE]\n       npm run sim -- --all [--seed N] [--save FILE]";
+const USAGE = "usage: npm run sim -- --map ID [--mode 1|2|3] [--seed N] [--save FILE] [--use-skills]\n       npm run sim -- --all [--seed N] [--save FILE] [--use-skills]";
 const HARD_MAP_OFFSET = 100;
 
 /** A mistake in what the simulator was asked to do: said in one line, without a stack. */
@@ -30,6 +32,7 @@ interface SimOptions {
   mode: number;
   seed: number;
   save: string | null;
+  useSkills: boolean;
 }
 
 function wholeNumber(flag: string, text: string | undefined): number {
@@ -39,7 +42,7 @@ function wholeNumber(flag: string, text: string | undefined): number {
 }
 
 function parseArgs(args: readonly string[]): SimOptions {
-  const options: SimOptions = { maps: [], mode: BattleMode.Stage, seed: 1, save: null };
+  const options: SimOptions = { maps: [], mode: BattleMode.Stage, seed: 1, save: null, useSkills: false };
   for (let i = 0; i < args.length; i++) {
     const flag = args[i];
     if (flag === "--all") options.maps = "all";
@@ -47,6 +50,7 @@ function parseArgs(args: readonly string[]): SimOptions {
     else if (flag === "--seed") options.seed = wholeNumber(flag, args[++i]);
     else if (flag === "--mode") options.mode = wholeNumber(flag, args[++i]);
     else if (flag === "--save") options.save = args[++i] ?? null;
+    else if (flag === "--use-skills") options.useSkills = true;
     else throw new SimError(`unknown option ${flag}\n${USAGE}`);
   }
   if (options.maps !== "all" && options.maps.length === 0) throw new SimError(`say which map to fight (--map ID) or --all\n${USAGE}`);
@@ -129,6 +133,7 @@ function line(summary: BattleSummary): string {
     baseMaxHp: round(summary.baseMaxHp, 1),
     heroDamage: Object.fromEntries([...summary.heroDamage].map(([id, damage]) => [id, Math.round(damage)])),
     skillsFired: summary.skillsFired,
+    skillIds: [...summary.skillsFiredById.keys()].sort((a, b) => a - b),
     frameMs: { median: round(median(costs), 4), worst: round(costs.at(-1) ?? 0, 4) },
   });
 }
@@ -161,6 +166,7 @@ async function main(): Promise<void> {
       mapId,
       seed: options.seed,
       idle: nodeIdle,
+      useSkills: options.useSkills,
       stopwatch: { now: () => performance.now() },
     });
     process.stdout.write(line(summary) + "\n");

@@ -31,6 +31,8 @@ export interface BattleHud {
   UpdateProcess(text: string, ratio: number): void;
   /** Refreshes the damage monitor of the DPS trial. */
   UpdateDmgMonitor(): void;
+  /** Builds the base-skill and item slots once, then refreshes the item counts. */
+  UpdateSkillRoot(): void;
   /** Recolours the base-skill slots by the base's energy. */
   UpdateSkillEnergy(): void;
   /** The hit-point bar of a boss. */

@@ -51,6 +51,7 @@ export async function LaunchBattle(launch: BattleLaunch): Promise<BattleManager>
   battle.Setup(launch.hud, scene, mapData, dialogueGroup);
   ObjectPool.pool?.PreloadEnemys(battle, null, () => {
     Timer.frameOnce(START_STEP_FRAMES, battle, () => {
+      launch.hud.UpdateSkillRoot();
       launch.hud.UpdateSkillEnergy();
       Timer.frameOnce(START_STEP_FRAMES, battle, () => {
         battle.startGame = true;

@@ -27,6 +27,8 @@ import { MapSpawnData } from "./MapSpawnData.ts";
 import type { MpPackage } from "./MpPackage.ts";
 import { ObjectPool } from "./ObjectPool.ts";
 import { ClearADBuffDMG, ClearADBuffMP, HasADBuffDMG, HasADBuffMP } from "./PreBattleBoosts.ts";
+// Fills the skill function table.
+import "./skills/index.ts";
 import { Trigger } from "./Trigger.ts";
 
 /** x of the far end of the lanes, where scheduled enemies appear. */

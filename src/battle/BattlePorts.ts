@@ -9,6 +9,10 @@ export interface BattleScreens {
   ShowFail(): void;
   /** Fades the screen to black over `ms`, then calls `done`. */
   BlackScreen(ms: number, done: () => void): void;
+  /** Fades the white mask in over `ms`, then calls `done`; the mask stays on. */
+  WhiteScreen(ms: number, done: () => void): void;
+  /** Fades the white mask out over `ms`. */
+  LightWhiteScreen(ms: number): void;
   /** The hub after the first battle, its guide held until the story has played. */
   ShowHubAfterFirstBattle(): void;
   /** Moves the guide to a step. */
@@ -45,6 +49,15 @@ class UnwiredBattleScreens implements BattleScreens {
   BlackScreen(_ms: number, done: () => void): void {
     unwired("GameView.BlackScreen");
     done();
+  }
+
+  WhiteScreen(_ms: number, done: () => void): void {
+    unwired("GameView.WhiteScreen");
+    done();
+  }
+
+  LightWhiteScreen(): void {
+    unwired("GameView.LightWhiteScreen");
   }
 
   ShowHubAfterFirstBattle(): void {

@@ -38,12 +38,15 @@ function levelValue(list: readonly PropEntry[], pType: number, lv: number, rate:
 
 /** One skill of the game data at one level on one holder: a hero, an enemy or the base. */
 export class GSkill {
-  /** Skills that acted on an event (a behaviour ran, or the common buffs were rolled and given); the simulator reports it per battle. */
+  /** Skills that acted on an event (a behaviour ran, or the common buffs were rolled and given) or were used on demand; the simulator reports it per battle. */
   static firedCount = 0;
+  /** The same firings by skill id. */
+  static readonly firedById = new Map<number, number>();
 
   static {
     registerStaticReset(() => {
       GSkill.firedCount = 0;
+      GSkill.firedById.clear();
     });
   }
 
@@ -155,11 +158,11 @@ export class GSkill {
       const rolled = this.CheckFireRate();
       if (func === undefined) {
         if (!rolled) return;
-        GSkill.firedCount++;
+        GSkill.CountFiring(sd.id);
         this.AddCommonBuff(event);
         return;
       }
-      GSkill.firedCount++;
+      GSkill.CountFiring(sd.id);
       func.call(this);
       const hero = event.GetCreatorHero();
       if (this._skillCD > 0 && hero !== null) {
@@ -169,6 +172,11 @@ export class GSkill {
     } finally {
       this.running = false;
     }
+  }
+
+  private static CountFiring(id: number): void {
+    GSkill.firedCount++;
+    GSkill.firedById.set(id, (GSkill.firedById.get(id) ?? 0) + 1);
   }
 
   private InRange(event: EventData): boolean {
@@ -198,7 +206,9 @@ export class GSkill {
     const event = EventData.GetEvent();
     this.eventData = event;
     try {
-      func?.call(this);
+      if (func === undefined) return;
+      GSkill.CountFiring(sd.id);
+      func.call(this);
     } finally {
       event.ReleaseToPool();
     }

@@ -14,6 +14,7 @@ import { BattleRandom } from "./BattleRandom.ts";
 import { GSkill } from "./GSkill.ts";
 import { HeadlessBattleHud } from "./HeadlessBattleHud.ts";
 import { HeadlessBattleScreens, type BattleResult } from "./HeadlessBattleScreens.ts";
+import type { HomeSkillSlots } from "./HomeSkillSlots.ts";
 import { ObjectPool } from "./ObjectPool.ts";
 
 /** A battle that has not ended after this many frames (an hour of battle) is reported as stuck. */
@@ -32,6 +33,8 @@ export interface HeadlessRun {
   readonly idle: () => Promise<void>;
   /** Called on every running frame, after it ran. */
   readonly onFrame?: (battle: BattleManager) => void;
+  /** Taps every base-skill and item slot on every running frame: each fires whenever it is paid for and ready. */
+  readonly useSkills?: boolean;
 }
 
 /** What a finished battle leaves to report, read before its tear-down. */
@@ -46,8 +49,10 @@ export interface BattleSummary {
   readonly baseMaxHp: number;
   /** Hero id -> damage dealt, heroes of the formation only. */
   readonly heroDamage: ReadonlyMap<number, number>;
-  /** Skills that acted on an event during the battle. */
+  /** Skills that acted on an event or were used during the battle. */
   readonly skillsFired: number;
+  /** The same by skill id. */
+  readonly skillsFiredById: ReadonlyMap<number, number>;
   /** The logic cost of each running frame in ms; empty without a stopwatch. */
   readonly frameCosts: readonly number[];
 }
@@ -85,6 +90,7 @@ export async function RunHeadless(run: HeadlessRun): Promise<BattleSummary> {
   BattlePorts.screens = screens;
   BattleRandom.Seed(run.seed);
   GSkill.firedCount = 0;
+  GSkill.firedById.clear();
   const frameCosts: number[] = [];
   const step = (): void => {
     clock.advance(1000 * GameManager.GameFPS);
@@ -95,7 +101,8 @@ export async function RunHeadless(run: HeadlessRun): Promise<BattleSummary> {
   const layer = new Scene();
   NodeTree.addRoot(layer);
   try {
-    const battle = await LaunchBattle({ mode: run.mode, mapId: run.mapId, hud: new HeadlessBattleHud(false), layer });
+    const hud = new HeadlessBattleHud(false);
+    const battle = await LaunchBattle({ mode: run.mode, mapId: run.mapId, hud, layer });
     let frames = 0;
     // Models still arrive during the pool's preload; once the battle runs, it needs no more files.
     while (!battle.startGame && screens.result === null) {
@@ -110,6 +117,7 @@ export async function RunHeadless(run: HeadlessRun): Promise<BattleSummary> {
       const started = running && run.stopwatch !== undefined ? run.stopwatch.now() : 0;
       step();
       if (running && run.stopwatch !== undefined) frameCosts.push(run.stopwatch.now() - started);
+      if (running && run.useSkills === true) UseEverySlot(hud.slots);
       if (running) run.onFrame?.(battle);
     }
     const summary = summarise(battle, run, screens.result ?? "win", frameCosts);
@@ -121,6 +129,12 @@ export async function RunHeadless(run: HeadlessRun): Promise<BattleSummary> {
     Services.clock = previousClock;
     BattlePorts.screens = previousScreens;
   }
+}
+
+/** What a player who taps every slot as soon as it can be used would do. */
+function UseEverySlot(slots: HomeSkillSlots): void {
+  slots.homeSkills.forEach((_skill, slot) => slots.UseHomeSkill(slot));
+  slots.homeItms.forEach((_skill, slot) => slots.UseItem(slot));
 }
 
 function summarise(battle: BattleManager, run: HeadlessRun, result: BattleResult, frameCosts: readonly number[]): BattleSummary {
@@ -137,6 +151,7 @@ function summarise(battle: BattleManager, run: HeadlessRun, result: BattleResult
     baseMaxHp: battle.home?.mhp ?? 0,
     heroDamage,
     skillsFired: GSkill.firedCount,
+    skillsFiredById: new Map(GSkill.firedById),
     frameCosts,
   };
 }

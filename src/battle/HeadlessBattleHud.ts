@@ -1,8 +1,10 @@
 import type { Vector3 } from "three";
 import type { SceneDialogSeed } from "../data/seeds/SceneDialogSeed.ts";
+import { BattleRefs } from "./BattleRefs.ts";
 import type { BattleHud, HeroPanel } from "./BattleHud.ts";
 import type { Enemy } from "./Enemy.ts";
 import type { GSkill } from "./GSkill.ts";
+import { HomeSkillSlots } from "./HomeSkillSlots.ts";
 
 /** One call the battle made on its screen. */
 export interface HudCall {
@@ -49,11 +51,16 @@ class HeadlessHeroPanel implements HeroPanel {
 export class HeadlessBattleHud implements BattleHud {
   private readonly log: HudLog;
   readonly pts: readonly HeroPanel[];
-  homeSkills: GSkill[] = [];
+  /** The base-skill and item slots, built by `UpdateSkillRoot`; a simulated player taps them. */
+  readonly slots = new HomeSkillSlots();
 
   constructor(recording = true) {
     this.log = new HudLog(recording);
     this.pts = [0, 1, 2, 3].map((slot) => new HeadlessHeroPanel(this.log, slot));
+  }
+
+  get homeSkills(): readonly GSkill[] {
+    return this.slots.homeSkills;
   }
 
   /** Every call so far, screen and panels, in order. */
@@ -92,6 +99,12 @@ export class HeadlessBattleHud implements BattleHud {
 
   UpdateDmgMonitor(): void {
     this.log.add("UpdateDmgMonitor", -1, []);
+  }
+
+  UpdateSkillRoot(): void {
+    this.log.add("UpdateSkillRoot", -1, []);
+    const home = BattleRefs.battle?.home ?? null;
+    if (home !== null) this.slots.Build(home);
   }
 
   UpdateSkillEnergy(): void {

@@ -27,6 +27,15 @@ export class HeadlessBattleScreens implements BattleScreens {
     this.pendingFade = done;
   }
 
+  /** Nothing is drawn: the white flash is over at once. */
+  WhiteScreen(_ms: number, done: () => void): void {
+    done();
+  }
+
+  LightWhiteScreen(): void {
+    // Nothing is drawn.
+  }
+
   /** Ends the fade: what waited on it runs now. */
   FinishFade(): void {
     const done = this.pendingFade;
