@@ -35,15 +35,15 @@ function seeds(): AllSeeds {
     skills: {
       10: { id: 10, fireTime: 1, propList: [{ pType: 1, pValue: 5, pValueG: 2, pRate: 0.1, pRateG: 0.05 }, { pType: 1, pValue: 7, pValueG: 1 }], teamPropList: [{ pType: 1, pValue: 1, pRate: 0.2 }] },
       11: { id: 11, fireTime: 1, needWeapon: 1, propList: [{ pType: 4, pRate: 0.3 }] },
-      12: { id: 12, fireTime: 6, needWeapon: 3, ...MARK },
-      20: { id: 20, fireTime: 6, fireRange: 1, ...MARK },
-      21: { id: 21, fireTime: 6, fireRange: 2, ...MARK },
-      25: { id: 25, fireTime: 6, fireRange: 5, ...MARK },
-      26: { id: 26, fireTime: 6, fireRange: 6, ...MARK },
-      27: { id: 27, fireTime: 6, fireRange: 7, ...MARK },
-      28: { id: 28, fireTime: 6, fireRange: 3, ...MARK },
-      30: { id: 30, fireTime: 6, fireRange: 5, cd: 10, propList: [{ pType: 22, pRate: 0.5 }], ...MARK },
-      31: { id: 31, fireTime: 6, fireRange: 5, propList: [{ pType: 22, pRate: 0.3 }] },
+      312: { id: 312, fireTime: 6, needWeapon: 3, ...MARK },
+      320: { id: 320, fireTime: 6, fireRange: 1, ...MARK },
+      321: { id: 321, fireTime: 6, fireRange: 2, ...MARK },
+      325: { id: 325, fireTime: 6, fireRange: 5, ...MARK },
+      326: { id: 326, fireTime: 6, fireRange: 6, ...MARK },
+      327: { id: 327, fireTime: 6, fireRange: 7, ...MARK },
+      328: { id: 328, fireTime: 6, fireRange: 3, ...MARK },
+      330: { id: 330, fireTime: 6, fireRange: 5, cd: 10, propList: [{ pType: 22, pRate: 0.5 }], ...MARK },
+      331: { id: 331, fireTime: 6, fireRange: 5, propList: [{ pType: 22, pRate: 0.3 }] },
       40: {
         id: 40,
         fireTime: 2,
@@ -180,7 +180,7 @@ describe("firing on an event", () => {
   ])("range $range, created by the $creator on the $target: fires $fires", ({ range, creator, target, fires }) => {
     const holder = heroWith(1);
     const units = { holder, enemy: probe(ProbeEnemy, "e", []), "other hero": heroWith(1) };
-    const skill = new GSkill(holder, 20 + (range === 5 ? 5 : range === 3 ? 8 : range === 6 ? 6 : range === 7 ? 7 : range - 1), 1);
+    const skill = new GSkill(holder, 320 + (range === 5 ? 5 : range === 3 ? 8 : range === 6 ? 6 : range === 7 ? 7 : range - 1), 1);
     expect(skill.fRange).toBe(range);
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
     const on = units[target as keyof typeof units];
@@ -193,15 +193,15 @@ describe("firing on an event", () => {
   it("needs the skill's event, a creator and a met weapon requirement", () => {
     const hero = heroWith(1);
     const enemy = probe(ProbeEnemy, "e", []);
-    const skill = new GSkill(hero, 20, 1);
+    const skill = new GSkill(hero, 320, 1);
     fire(skill, 7, hero, enemy);
     fire(skill, 6, null, enemy);
-    fire(new GSkill(hero, 12, 1), 6, hero, enemy);
+    fire(new GSkill(hero, 312, 1), 6, hero, enemy);
     expect(enemy.CountBuffByTag(9)).toBe(0);
-    fire(new GSkill(heroWith(3), 12, 1), 6, enemy, enemy);
+    fire(new GSkill(heroWith(3), 312, 1), 6, enemy, enemy);
     expect(enemy.CountBuffByTag(9)).toBe(0);
     const gunHero = heroWith(3);
-    fire(new GSkill(gunHero, 12, 1), 6, gunHero, enemy);
+    fire(new GSkill(gunHero, 312, 1), 6, gunHero, enemy);
     expect(enemy.CountBuffByTag(9)).toBe(1);
   });
 
@@ -216,7 +216,7 @@ describe("firing on an event", () => {
   it("without a function: chance 0.5 and a 10 s cooldown in the seed, every event rolls and no cooldown starts", () => {
     BattleRandom.Use(new SequenceRandom([0.4, 0.6, 0.5, 0.9, 0.1]));
     const hero = heroWith(1);
-    const skill = new GSkill(hero, 30, 1);
+    const skill = new GSkill(hero, 330, 1);
     const hits: number[] = [];
     for (let i = 0; i < 5; i++) {
       const enemy = probe(ProbeEnemy, "e", []);
@@ -228,8 +228,8 @@ describe("firing on an event", () => {
   });
 
   it.each([
-    { chance: "0 (always)", id: 25, draws: [0.999], passes: [true] },
-    { chance: "0.3", id: 31, draws: [0.3, 0.3000001, 0], passes: [true, false, true] },
+    { chance: "0 (always)", id: 325, draws: [0.999], passes: [true] },
+    { chance: "0.3", id: 331, draws: [0.3, 0.3000001, 0], passes: [true, false, true] },
   ])("the chance roll with chance $chance", ({ id, draws, passes }) => {
     BattleRandom.Use(new SequenceRandom(draws));
     const skill = new GSkill(heroWith(1), id, 1);
@@ -240,13 +240,13 @@ describe("firing on an event", () => {
 describe("skill functions", () => {
   it("an id with a function runs it with the skill as this-object instead of the common buffs, even when the roll fails", () => {
     const ran: GSkill[] = [];
-    SkillFunctions.Register(30, function (this: GSkill) {
+    SkillFunctions.Register(330, function (this: GSkill) {
       ran.push(this);
     });
     BattleRandom.Use(new SequenceRandom([0.9]));
     const hero = heroWith(1);
     const enemy = probe(ProbeEnemy, "e", []);
-    const skill = new GSkill(hero, 30, 1);
+    const skill = new GSkill(hero, 330, 1);
     fire(skill, 6, hero, enemy);
     expect(ran).toEqual([skill]);
     expect(enemy.CountBuffByTag(9)).toBe(0);
@@ -279,11 +279,11 @@ describe("skill functions", () => {
     const hero = heroWith(1, log);
     battle.heros = [hero];
     let runs = 0;
-    SkillFunctions.Register(25, function (this: GSkill) {
+    SkillFunctions.Register(325, function (this: GSkill) {
       runs++;
       Trigger.Fire(6, hero, hero, null);
     });
-    hero.skills.push(new GSkill(hero, 25, 1));
+    hero.skills.push(new GSkill(hero, 325, 1));
     Trigger.Fire(6, hero, hero, null);
     expect(runs).toBe(1);
     expect(log).toEqual(["hero:6", "hero:6"]);
