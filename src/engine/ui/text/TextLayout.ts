@@ -22,6 +22,12 @@ export type MeasureText = (text: string) => number;
  */
 const UNIT = /[\u2e80-\u9fff\uac00-\ud7af\uf900-\ufaff\ufe30-\ufe4f\uff00-\uffef]|[^\s\u2e80-\u9fff\uac00-\ud7af\uf900-\ufaff\ufe30-\ufe4f\uff00-\uffef]+|[^\S\n]+/g;
 
+/**
+ * Closing punctuation never starts a line: it stays at the end of the line before, past
+ * the wrap width if need be, as Chinese typesetting hangs it.
+ */
+const NO_LINE_START = /^[，。、；：？！）】》」』〉”’…,.;:?!)\]}]/;
+
 interface Unit {
   readonly text: string;
   readonly color: string | null;
@@ -89,15 +95,16 @@ function unitsOf(runs: readonly TextRun[]): (Unit | "break")[] {
 
 /**
  * Lays runs out in lines: a line break in the text always starts a new line; with a
- * wrap width, a unit that would overflow starts a new line too (spaces never do, and a
- * word wider than a whole line is broken between characters). Empty text has no lines.
+ * wrap width, a unit that would overflow starts a new line too (spaces and closing
+ * punctuation never do, and a word wider than a whole line is broken between characters).
+ * Empty text has no lines.
  */
 export function layoutText(runs: readonly TextRun[], measure: MeasureText, wrapWidth: number | null): LaidLine[] {
   const units = unitsOf(runs);
   if (units.length === 0) return [];
   const line = new LineBuilder(measure);
   const place = (text: string, color: string | null, space: boolean): void => {
-    if (wrapWidth !== null && !space && !line.empty && line.width + measure(text) > wrapWidth) line.finish(true);
+    if (wrapWidth !== null && !space && !line.empty && !NO_LINE_START.test(text) && line.width + measure(text) > wrapWidth) line.finish(true);
     if (space && line.empty && line.wrapped) return;
     line.append(text, color);
   };

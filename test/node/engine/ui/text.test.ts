@@ -46,6 +46,7 @@ describe("line layout", () => {
     ["words wrap at spaces, which never start a wrapped line", "hello world foo", 50, ["hello", "world", "foo"]],
     ["CJK text breaks between any two characters", "一二三四五六七", 30, ["一二三", "四五六", "七"]],
     ["a word wider than the line breaks between characters", "abcdefgh", 30, ["abc", "def", "gh"]],
+    ["closing punctuation hangs at the end of the line instead of starting one", "一二三，四五六。七", 30, ["一二三，", "四五六。", "七"]],
     ["spaces after a line break stay", "a\n  b", 50, ["a", "  b"]],
     ["empty text has no lines", "", 50, []],
   ])("%s", (_case, text, wrap, lines) => {
