@@ -13,7 +13,8 @@ const hostGlobals = [...new Set([...Object.keys(globals.browser), ...Object.keys
   .map((name) => ({ name, message: "Game code reaches the host through the engine (src/engine/)." }));
 const engineOnlyModules = [
   {
-    group: ["node:*", ...builtinModules, ...builtinModules.map((name) => `${name}/*`)],
+    // Anchored: an unanchored "net/*" would also catch the engine's own src/engine/net/.
+    regex: `^(node:|(${builtinModules.map((name) => name.replace(/[.*+?^${}()|[\]\\/]/g, "\\$&")).join("|")})(/|$))`,
     message: "Game code runs on every host: Node's modules are for tools and tests.",
   },
   {

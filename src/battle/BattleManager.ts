@@ -14,6 +14,7 @@ import { Timer } from "../engine/core/Timer.ts";
 import { Hosts } from "../engine/host/Hosts.ts";
 import { setCameraViewport } from "../engine/three/CameraViewport.ts";
 import { destroyObject3D } from "../engine/three/Destroy3D.ts";
+import { VideoAdManager } from "../platform/ads/VideoAdManager.ts";
 import { InitSceneObjectDict } from "../render/SceneObjectDict.ts";
 import type { BattleHero } from "./BattleHero.ts";
 import { BaseSkill, BattleHome } from "./BattleHome.ts";
@@ -26,7 +27,6 @@ import { GSkill } from "./GSkill.ts";
 import { MapSpawnData } from "./MapSpawnData.ts";
 import type { MpPackage } from "./MpPackage.ts";
 import { ObjectPool } from "./ObjectPool.ts";
-import { ClearADBuffDMG, ClearADBuffMP, HasADBuffDMG, HasADBuffMP } from "./PreBattleBoosts.ts";
 // Fills the skill function table.
 import "./skills/index.ts";
 import { Trigger } from "./Trigger.ts";
@@ -172,7 +172,7 @@ export class BattleManager extends Component<Object3D> {
 
     this.refreshSuccList = mapData.enemyIdList.map(() => false);
 
-    const damageBoost = HasADBuffDMG();
+    const damageBoost = VideoAdManager.HasADBuffDMG();
     player.formation.forEach((heroId, slot) => {
       this.dmgMonitor.set(heroId, -1);
       if (heroId <= 0) return;
@@ -187,11 +187,11 @@ export class BattleManager extends Component<Object3D> {
 
     const home = this.home;
     if (damageBoost) home.skills.push(BaseSkill(home, SKILL_DAMAGE_BOOST, 1));
-    if (HasADBuffMP()) {
+    if (VideoAdManager.HasADBuffMP()) {
       home.mp = home.mmp;
-      ClearADBuffMP();
+      VideoAdManager.SetADBuffMP(false);
     }
-    ClearADBuffDMG();
+    VideoAdManager.SetADBuffDMG(false);
 
     this.ShareHeroAuras();
     for (const id of equippedFacilities(base?.homeEquips ?? [])) {

@@ -3,8 +3,9 @@ import type { ServerConfig } from "./ServerConfig.ts";
 /** What the login and the game server have told the game. */
 export interface LoginValues {
   GameServerURL: string;
-  token: string | null;
-  openID: string | null;
+  /** "" until a login; never null, so no request carries "null". */
+  token: string;
+  openID: string;
   uid: string;
   channo: number;
   zijieHasLogin: boolean;
@@ -14,7 +15,7 @@ export interface LoginValues {
 }
 
 function loggedOut(): LoginValues {
-  return { GameServerURL: "", token: null, openID: null, uid: "", channo: 0, zijieHasLogin: false, serverConfig: null, curSvrSystemTime: 0 };
+  return { GameServerURL: "", token: "", openID: "", uid: "", channo: 0, zijieHasLogin: false, serverConfig: null, curSvrSystemTime: 0 };
 }
 
 /** The login values; `GameManager` shows them under the same names. */

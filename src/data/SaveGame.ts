@@ -109,7 +109,8 @@ export function OnLoadGameComp(done: () => void): void {
   GamePorts.videoAd.CreatVideoAD();
 }
 
-function parsePlayer(json: string): PlayerData | null {
+/** The player record of a save's JSON text; null (and a log) when it is none the game could save again. */
+export function parsePlayer(json: string): PlayerData | null {
   let parsed: unknown;
   try {
     parsed = JSON.parse(json);

@@ -30,6 +30,7 @@ import { SceneHost } from "../../src/engine/three/SceneHost.ts";
 import { AnimationClock } from "../../src/engine/ui/anim/AnimationClock.ts";
 import { ColorFilters } from "../../src/engine/ui/skin/ColorFilters.ts";
 import { CartoonShaderDef } from "../../src/render/CartoonShader.ts";
+import { resetPlatform } from "../../src/platform/PlatformServices.ts";
 import { ModelLoader } from "../../src/render/ModelLoader.ts";
 import { ShaderRegistry } from "../../src/render/ShaderRegistry.ts";
 import { GameConfig } from "../../src/script/GameConfig.ts";
@@ -81,6 +82,7 @@ const RESETS: readonly (() => void)[] = [
   GameView.reset,
   UIBase.resetGate,
   resetResourceHosts,
+  resetPlatform,
   // The battle's modules register their own: importing them here would load them before a
   // test file replaces what they import.
   resetRegisteredStatics,
