@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { commands, page } from "vitest/browser";
+import { GameUtil } from "../../src/core/GameUtil.ts";
 import { GameManager } from "../../src/data/GameManager.ts";
 import { HeroCalc } from "../../src/data/HeroCalc.ts";
 import { PlayerManager } from "../../src/data/PlayerManager.ts";
@@ -41,6 +42,7 @@ function wait(ms: number): Promise<void> {
 /** Starts the game in a window of the given size, with the game data, the atlases and a new role. */
 async function bootAt(width: number, height: number): Promise<void> {
   engine?.stop();
+  UIHeroLearnSkill.reset();
   await page.viewport(width, height);
   document.body.style.margin = "0";
   document.body.replaceChildren();
@@ -108,6 +110,15 @@ async function heroWithThreeLevelUps(): Promise<UIHeroLearnSkill> {
   return UIHeroLearnSkill.currentUI!;
 }
 
+/** Taps a button once the game's click gate takes taps again, as a player's next tap would. */
+async function tap(node: UINode): Promise<void> {
+  await vi.waitFor(() => {
+    expect(UIBase.lockFrame || UIBase.screenLock).toBe(false);
+    expect(GameUtil.SystemMillionSecond() - UIBase.prevClickTime).toBeGreaterThanOrEqual(200);
+  });
+  node.emit("click");
+}
+
 function labelText(root: UINode, name: string): string {
   const node = root.getDescendantByName(name);
   return node instanceof Label ? node.text : "";
@@ -141,7 +152,7 @@ describe("skill panel, skill learning and shared cells at 1334 x 750", () => {
     expect(panel.txtTitle.text).toBe("轰炸 等级.10");
     expect(panel.txtContext.text).toContain("{#00ff00}+445.0{/cw}点伤害");
     await shot("skills-viewskill-base-1334x750");
-    panel.btnHide.emit("click");
+    await tap(panel.btnHide);
     expect(panel.owner!.visible).toBe(false);
     panel.CloseUI();
   });
@@ -158,17 +169,15 @@ describe("skill panel, skill learning and shared cells at 1334 x 750", () => {
     popup.sklList.selectedIndex = 0;
     expect(labelText(root.getChildByName("ViewSkill")!, "txtTitle")).toBe("强力射击 等级.2");
     await shot("skills-learn-panel-1334x750");
-    root.getChildByName("ViewSkill")!.getChildByName("btnHide")!.emit("click");
-    await wait(250);
+    await tap(root.getChildByName("ViewSkill")!.getChildByName("btnHide")!);
     const hero = GameManager.player!.heros[6];
     const first = popup.cellDatas[0];
     const before = hero.skillLvs[first] ?? 0;
-    root.getDescendantByName("btnLearn1")!.emit("click");
+    await tap(root.getDescendantByName("btnLearn1")!);
     expect(hero.skillLvs[first]).toBe(before + 1);
     expect(labelText(root, "tLvTo")).toBe(`等级.7${" ".repeat(12)}等级.8`);
     for (const step of [2, 3]) {
-      await wait(250);
-      root.getDescendantByName("btnLearn2")!.emit("click");
+      await tap(root.getDescendantByName("btnLearn2")!);
       if (step === 2) expect(labelText(root, "tLvTo")).toBe(`等级.8${" ".repeat(12)}等级.9`);
     }
     expect(hero.learnSkillNum).toBe(0);
