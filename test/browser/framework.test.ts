@@ -73,6 +73,11 @@ function tap(node: UINode): void {
   engine.ui.input.dispatch("up", middle.x, middle.y);
 }
 
+/** Resolves after n of the page's animation frames, so at least n - 1 frames were drawn. */
+async function drawnFrames(n: number): Promise<void> {
+  for (let i = 0; i < n; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+}
+
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -138,11 +143,13 @@ describe("a screen opened through the UI framework", () => {
     expect(screen.taps).toEqual(["A"]);
     tap(screen.btnFast);
     expect(screen.taps).toEqual(["A"]);
+    // The gate opens once 200 ms and three drawn frames have passed, however slow the frames.
     await wait(300);
+    await drawnFrames(4);
     tap(screen.btnB);
     tap(screen.btnFast);
     expect(screen.taps).toEqual(["A", "B"]);
-    await wait(100);
+    await drawnFrames(4);
     tap(screen.btnFast);
     expect(screen.taps).toEqual(["A", "B", "fast"]);
 

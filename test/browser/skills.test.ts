@@ -283,7 +283,10 @@ describe.each([
     await shot(`skills-viewskill-${tag}`);
     panel.CloseUI();
     const popup = await heroWithThreeLevelUps();
-    await wait(450);
+    // Its opening overshoots its size on the way; the panel is measured once it has settled.
+    await vi.waitFor(() => {
+      expect(popup.ani1?.playing).toBe(false);
+    }, 5000);
     // The whole panel, its title ribbon included, lies on the stage.
     const box = popup.owner!.getChildByName("ViewMain")!;
     const topLeft = box.localToGlobal(0, -30);
