@@ -1,10 +1,12 @@
 import type { AlignH, AlignV, ScaleMode, ScreenMode } from "../engine/render/StageGeometry.ts";
 import { ScriptRegistry, type ScriptClass } from "../engine/scene/ScriptRegistry.ts";
 import { GameView } from "./GameView.ts";
+import { LoadingUI } from "./LoadingUI.ts";
 import { UIHeadCell } from "./UI/UIHeadCell.ts";
 import { UIHeroCell } from "./UI/UIHeroCell.ts";
 import { UIHeroCellDelux } from "./UI/UIHeroCellDelux.ts";
 import { UIHeroLearnSkill } from "./UI/UIHeroLearnSkill.ts";
+import { UILoginWnd } from "./UI/UILoginWnd.ts";
 import { UIPropCell } from "./UI/UIPropCell.ts";
 import { UIRankDPSCell } from "./UI/UIRankDPSCell.ts";
 import { UIRankListCell } from "./UI/UIRankListCell.ts";
@@ -20,10 +22,12 @@ import { ViewSkill } from "./UI/ViewSkill.ts";
  */
 const SCRIPTS: readonly (readonly [string, ScriptClass])[] = [
   ["script/GameView", GameView],
+  ["script/LoadingUI", LoadingUI],
   ["script/UI/UIToggleGroup", UIToggleGroup],
   ["script/UI/UIToggle", UIToggle],
   ["script/UI/ViewSkill", ViewSkill],
   ["script/UI/UIHeroLearnSkill", UIHeroLearnSkill],
+  ["script/UI/UILoginWnd", UILoginWnd],
   ["script/UI/UIHeadCell", UIHeadCell],
   ["script/UI/UIHeroCell", UIHeroCell],
   ["script/UI/UIHeroCellDelux", UIHeroCellDelux],
