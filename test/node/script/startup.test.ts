@@ -11,6 +11,7 @@ import { NetManager } from "../../../src/platform/net/NetManager.ts";
 import { ReportManager } from "../../../src/platform/report/ReportManager.ts";
 import { ModelLoader } from "../../../src/render/ModelLoader.ts";
 import { StartUp, type LoadingScreen, type StartUpView } from "../../../src/script/StartUp.ts";
+import { usePlayer } from "../data/fixture.ts";
 import { freshEngine, runFrames } from "../engine/ui/support.ts";
 
 type Done = () => void;
@@ -109,18 +110,18 @@ describe("start-up chain", () => {
     expect(held.size).toBe(0);
   });
 
-  it("reports the loading steps of a new player only", () => {
+  it.each([
+    { who: "no save", saveCount: null, reports: ["report 4 PrevLoadResource", "report 3 PrevloadLocalRes", "report 2 PrevLoadAtlas", "report 1 InitLH"] },
+    { who: "a save never written", saveCount: 0, reports: ["report 4 PrevLoadResource", "report 3 PrevloadLocalRes", "report 2 PrevLoadAtlas", "report 1 InitLH"] },
+    { who: "a returning player", saveCount: 12, reports: [] },
+  ])("reports the loading steps for $who", ({ saveCount, reports }) => {
     const { log, frames, view, release } = harness("Lumo");
+    if (saveCount !== null) usePlayer().saveCount = saveCount;
     StartUp.Begin(view);
     for (const step of ["Login", "LoadGame", "Loading.scene"]) release(step);
     frames(3);
     for (const step of ["UnpackRes", "PrevLoadAtlas", "InitLH"]) release(step);
-    expect(log.filter((line) => line.startsWith("report"))).toEqual([
-      "report 4 PrevLoadResource",
-      "report 3 PrevloadLocalRes",
-      "report 2 PrevLoadAtlas",
-      "report 1 InitLH",
-    ]);
+    expect(log.filter((line) => line.startsWith("report"))).toEqual(reports);
   });
 
   it.each([
