@@ -6,7 +6,7 @@ import type { EventData } from "../../../../src/battle/EventData.ts";
 import { GSkill } from "../../../../src/battle/GSkill.ts";
 import { SkillFunctions } from "../../../../src/battle/SkillFunctions.ts";
 import { Trigger } from "../../../../src/battle/Trigger.ts";
-import { StaticBowShoot } from "../../../../src/battle/weapons/WeaponShots.ts";
+import { Weapon } from "../../../../src/battle/weapons/Weapon.ts";
 import { AudioManager } from "../../../../src/core/AudioManager.ts";
 import { GameUtil } from "../../../../src/core/GameUtil.ts";
 import { AllSeeds } from "../../../../src/data/AllSeeds.ts";
@@ -20,11 +20,6 @@ import { Services } from "../../../../src/engine/core/Services.ts";
 import { eventOf } from "./fixture.ts";
 import { bareBattle, cacheModels, effectModel } from "./poolFixture.ts";
 import { ProbeEnemy, ProbeHero, ProbeHome, probe, type Offers } from "./probes.ts";
-
-vi.mock("../../../../src/battle/weapons/WeaponShots.ts", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("../../../../src/battle/weapons/WeaponShots.ts")>()),
-  StaticBowShoot: vi.fn(() => null),
-}));
 
 /** A skill that puts a 5 s tag-9 buff on the event's target; the test decides when it fires. */
 const MARK = { buffList: [{ bTag: 9, buffTarget: 1, maxDuration: 5 }] };
@@ -103,6 +98,8 @@ beforeEach(() => {
   Services.clock = clock;
   setClock(1_000_000);
   BattleRandom.Seed(7);
+  // Skills shoot their extra arrows through the weapon's bow shot; here only the calls count.
+  vi.spyOn(Weapon, "StaticBowShoot").mockReturnValue(null);
 });
 
 afterEach(() => {
@@ -453,7 +450,7 @@ describe("extra arrows", () => {
     skill.eventData = eventOf(hero, target);
     skill.MultArrow(3);
     skill.eventData.ReleaseToPool();
-    const shots = vi.mocked(StaticBowShoot);
+    const shots = vi.mocked(Weapon.StaticBowShoot);
     shots.mockClear();
     clock.advance(199);
     FrameLoop.step();
@@ -484,10 +481,10 @@ describe("extra arrows", () => {
     if (end === "isEnd") battle.isEnd = true;
     if (end === "destroy") battle.destroy();
     if (end === "delete") skill.Delete();
-    vi.mocked(StaticBowShoot).mockClear();
+    vi.mocked(Weapon.StaticBowShoot).mockClear();
     clock.advance(200);
     FrameLoop.step();
-    expect(vi.mocked(StaticBowShoot)).toHaveBeenCalledTimes(shots);
+    expect(vi.mocked(Weapon.StaticBowShoot)).toHaveBeenCalledTimes(shots);
   });
 });
 
