@@ -7,11 +7,14 @@ import { UIHeroCell } from "./UI/UIHeroCell.ts";
 import { UIHeroCellDelux } from "./UI/UIHeroCellDelux.ts";
 import { UIHeroLearnSkill } from "./UI/UIHeroLearnSkill.ts";
 import { UILoginWnd } from "./UI/UILoginWnd.ts";
+import { UIItemDes } from "./UI/UIItemDes.ts";
+import { UIPopInfo } from "./UI/UIPopInfo.ts";
 import { UIPropCell } from "./UI/UIPropCell.ts";
 import { UIRankDPSCell } from "./UI/UIRankDPSCell.ts";
 import { UIRankListCell } from "./UI/UIRankListCell.ts";
 import { UISelectHeroCell } from "./UI/UISelectHeroCell.ts";
 import { UISkillCell } from "./UI/UISkillCell.ts";
+import { UITipsDialog } from "./UI/UITipsDialog.ts";
 import { UIToggle } from "./UI/UIToggle.ts";
 import { UIToggleGroup } from "./UI/UIToggleGroup.ts";
 import { ViewSkill } from "./UI/ViewSkill.ts";
@@ -36,6 +39,9 @@ const SCRIPTS: readonly (readonly [string, ScriptClass])[] = [
   ["script/UI/UIRankListCell", UIRankListCell],
   ["script/UI/UISelectHeroCell", UISelectHeroCell],
   ["script/UI/UISkillCell", UISkillCell],
+  ["script/UI/UIPopInfo", UIPopInfo],
+  ["script/UI/UITipsDialog", UITipsDialog],
+  ["script/UI/UIItemDes", UIItemDes],
 ];
 
 /**

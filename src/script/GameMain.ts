@@ -2,8 +2,11 @@ import { LAYOUT_HEIGHT, LAYOUT_WIDTH } from "../core/ScreenLayout.ts";
 import { GamePorts } from "../data/GamePorts.ts";
 import { Loader } from "../engine/loader/Loader.ts";
 import type { UIStage } from "../engine/ui/UIStage.ts";
+import { PlatformPorts } from "../platform/PlatformPorts.ts";
 import { GameConfig } from "./GameConfig.ts";
 import { UIHeroLearnSkill } from "./UI/UIHeroLearnSkill.ts";
+import { UIPopInfo } from "./UI/UIPopInfo.ts";
+import { UITipsDialog } from "./UI/UITipsDialog.ts";
 
 /**
  * The main object: once the engine runs, it hands the game rules their screens, enables the
@@ -15,6 +18,8 @@ export class GameMain {
   InitGame(): void {
     // The game rules reach the screens that exist through their ports.
     GamePorts.skillChoices = UIHeroLearnSkill.queue;
+    GamePorts.popInfo = UIPopInfo.port;
+    PlatformPorts.tips = UITipsDialog.port;
     void Loader.enableVersionMap("version.json", () => {
       this.onVersionLoaded();
     });
@@ -34,6 +39,7 @@ export class GameMain {
       }
       const scene = template.create();
       this.stage.open(scene);
+      void UIPopInfo.Init();
       scene.height = this.stage.height;
       scene.width = (this.stage.height * LAYOUT_WIDTH) / LAYOUT_HEIGHT;
     });
