@@ -8,6 +8,7 @@ import { cloneModel } from "../engine/three/ModelCloner.ts";
 import { findModelNode, modelNames } from "../engine/three/ModelDocument.ts";
 import type { ModelDocument, ModelNode } from "../engine/three/ModelDocument.ts";
 import { OUTLINE_LAYER } from "../engine/three/RenderLayers.ts";
+import { AlikeResources } from "./AlikeResources.ts";
 import { CARTOON_SHADER, CartoonShaderDef } from "./CartoonShader.ts";
 import { heroModelName } from "./heroModelName.ts";
 import { engineModelSource } from "./ModelSource.ts";
@@ -42,7 +43,8 @@ interface FormationSlot {
 /**
  * Builds the models of the three model documents by name, one build at a time, keeps each
  * in a cache and hands out copies. Hero and enemy skins are put on the toon shader and the
- * outline layer as they are built; effect nodes get their particle systems.
+ * outline layer as they are built; effect nodes get their particle systems; geometries and
+ * materials a model holds alike with one built before are replaced by those.
  *
  * A name that no document holds, or a model that fails to build, is logged and called back
  * with null, so a preload always reaches its end.
@@ -56,6 +58,7 @@ export class ModelLoader {
   private readonly queue: PendingBuild[] = [];
   private building = false;
   private formation: FormationSlot[] = [];
+  private readonly alike = new AlikeResources();
 
   constructor(private readonly source: ModelSource = engineModelSource) {}
 
@@ -140,6 +143,7 @@ export class ModelLoader {
       return null;
     }
     attachParticleSystems(model);
+    this.alike.share(model);
     if (pending.name.startsWith("Hero") || pending.name.startsWith("Enemy")) this.SetCartoonShader(model);
     this.resCache.set(pending.name, model);
     return model;

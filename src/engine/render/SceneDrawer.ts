@@ -1,6 +1,7 @@
 import { Camera, Vector2, Vector4, type Object3D, type WebGLRenderer } from "three";
 import type { Renderer } from "pixi.js";
 import { fitCameraToViewport, viewportPixels } from "../three/CameraViewport.ts";
+import { BatchedDraw } from "./BatchedDraw.ts";
 
 const drawers = new WeakMap<object, SceneDrawer>();
 const viewport = new Vector4();
@@ -23,6 +24,7 @@ export class SceneDrawer {
   /** The canvas in CSS pixels (the projections' screen) and in device pixels. */
   private readonly screen = new Vector2(1, 1);
   private readonly pixels = new Vector2(1, 1);
+  private readonly batched = new BatchedDraw();
 
   constructor(private readonly three: WebGLRenderer) {}
 
@@ -73,7 +75,12 @@ export class SceneDrawer {
       three.setScissor(left, bottom, right - left, top - bottom);
       three.setScissorTest(true);
       three.clearDepth();
-      three.render(scene, camera);
+      this.batched.gather(scene, camera);
+      try {
+        three.render(scene, camera);
+      } finally {
+        this.batched.restore();
+      }
     }
     three.setScissorTest(false);
     three.resetState();
