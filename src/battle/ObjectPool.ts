@@ -37,24 +37,29 @@ export const EFFECT_NAMES = [
 /** Enemy models "Enemy1".."Enemy14". */
 const ENEMY_MODELS = 14;
 
+/** Projectile and pick-up pool keys -> model names, in warm-up order. */
+const PROJECTILE_MODELS: readonly (readonly [string, string])[] = [
+  ["GBowArrow", "Arrow"],
+  ["GCrossBowArrow", "Arrow"],
+  ["GBullet556mm", "Bullet"],
+  ["GBullet762mm", "machineGunBullet"],
+  ["GBullet838mm", "Bullet"],
+  ["GBulletSniper", "snpierBullet"],
+  ["GRocket", "Rocket"],
+  ["GGrenade", "Grenade"],
+  ["GHandGrenade", "HandGrenade"],
+  ["GCrossBowArrow2", "screwArrow"],
+  ["GBullet838Big", "Grenade"],
+  ["GMpPackage", "MpPackage"],
+  ["GZombieSpit", "zombiespit"],
+];
+
 /** Pool key -> model name, in the order the warm-up walks them. */
 function prefabTable(): Map<string, string> {
   const table = new Map<string, string>();
   for (let n = 1; n <= ENEMY_MODELS; n++) table.set(`GEnemy${n}`, `Enemy${n}`);
   for (let n = 1; n <= ENEMY_MODELS; n++) table.set(`GEnemyT${n}`, `Enemy${n}`);
-  table.set("GBowArrow", "Arrow");
-  table.set("GCrossBowArrow", "Arrow");
-  table.set("GBullet556mm", "Bullet");
-  table.set("GBullet762mm", "machineGunBullet");
-  table.set("GBullet838mm", "Bullet");
-  table.set("GBulletSniper", "snpierBullet");
-  table.set("GRocket", "Rocket");
-  table.set("GGrenade", "Grenade");
-  table.set("GHandGrenade", "HandGrenade");
-  table.set("GCrossBowArrow2", "screwArrow");
-  table.set("GBullet838Big", "Grenade");
-  table.set("GMpPackage", "MpPackage");
-  table.set("GZombieSpit", "zombiespit");
+  for (const [key, model] of PROJECTILE_MODELS) table.set(key, model);
   for (const name of EFFECT_NAMES) table.set(name, name);
   return table;
 }
