@@ -23,14 +23,13 @@ export class Grenade extends LobbedBullet {
 
   /** `targetSpeed` shortens the flight by the target's walk during it, along the same line. */
   SetTarget(start: Vector3, target: Vector3, targetSpeed: number, accuracy: number): void {
-    const battle = BattleRefs.battle;
     const end = this.endPos.set(target.x, 0, target.z);
     let dis = start.distanceTo(end);
     const reach = dis - targetSpeed * (dis / LOB_SPEED);
     if (dis > 0) end.sub(start).multiplyScalar(reach / dis).add(start);
     dis = reach;
     end.z += this.CalcAcc(start, target, accuracy);
-    if (battle !== null && end.x < battle.homeLine) end.x = battle.homeLine;
+    this.KeepOffHomeSide();
     this.boomArea = BASE_BLAST + (this.hero?.GetPropV(23) ?? 0);
     this.Throw(start, dis / LOB_SPEED, dis / 4);
   }

@@ -21,12 +21,11 @@ export class HandGrenade extends LobbedBullet {
 
   /** Leads the target by twice its walk during the flight. */
   SetTarget(start: Vector3, target: Vector3, targetSpeed: number, accuracy: number): void {
-    const battle = BattleRefs.battle;
     const end = this.endPos.set(target.x, 0, target.z);
     const dis = start.distanceTo(end);
     const seconds = dis / (LOB_SPEED + targetSpeed);
     end.x -= targetSpeed * seconds * 2;
-    if (battle !== null && end.x < battle.homeLine) end.x = battle.homeLine;
+    this.KeepOffHomeSide();
     end.z -= this.CalcAcc(start, target, accuracy);
     this.boomArea = BLAST;
     this.Throw(start, seconds, Math.min(3, dis / 4));

@@ -47,6 +47,12 @@ export class LobbedBullet extends BulletBase {
     this.node3D?.position.copy(start);
   }
 
+  /** Pulls the landing point up to the home line: a lobbed shot never lands behind it. */
+  protected KeepOffHomeSide(): void {
+    const battle = BattleRefs.battle;
+    if (battle !== null && this.endPos.x < battle.homeLine) this.endPos.x = battle.homeLine;
+  }
+
   /** One frame of flight; true on the frame it arrives. */
   protected FlyStep(node: Object3D): boolean {
     this.clock++;
