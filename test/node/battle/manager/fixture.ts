@@ -1,3 +1,4 @@
+import { vi } from "vitest";
 import { Scene } from "three";
 import { AllSeeds } from "../../../../src/data/AllSeeds.ts";
 import { GameManager } from "../../../../src/data/GameManager.ts";
@@ -15,7 +16,7 @@ import { CartoonShaderDef } from "../../../../src/render/CartoonShader.ts";
 import { ModelLoader } from "../../../../src/render/ModelLoader.ts";
 import { ObjectPool } from "../../../../src/battle/ObjectPool.ts";
 import { LaunchBattle } from "../../../../src/battle/BattleLauncher.ts";
-import type { BattleManager } from "../../../../src/battle/BattleManager.ts";
+import { BattleManager } from "../../../../src/battle/BattleManager.ts";
 import { BattlePorts } from "../../../../src/battle/BattlePorts.ts";
 import { BattleRandom } from "../../../../src/battle/BattleRandom.ts";
 import { BootHeadless } from "../../../../src/battle/HeadlessBattle.ts";
@@ -176,4 +177,23 @@ export class TestBattle {
 /** The progress texts the battle showed, oldest first. */
 export function progressTexts(hud: HeadlessBattleHud): string[] {
   return hud.callsOf("UpdateProcess").map((call) => String(call.args[0]));
+}
+
+/**
+ * The start of every battle test: the content booted, the fixture seeds in, a new role (with
+ * `formation` as its heroes when given) and a battle runner not yet launched.
+ */
+export async function freshRun(formation?: number[]): Promise<TestBattle> {
+  await bootContent();
+  useFixtureSeeds();
+  GameManager.InitRole();
+  if (formation !== undefined) GameManager.player!.formation = formation;
+  return new TestBattle();
+}
+
+/** Tears down what a test's battle left: the battle, its scene layer and any spies. */
+export function endRun(run: TestBattle): void {
+  BattleManager.gb?.DestroyBattle();
+  run.close();
+  vi.restoreAllMocks();
 }

@@ -9,23 +9,17 @@ import { XBuff } from "../../../../src/battle/XBuff.ts";
 import { GameManager } from "../../../../src/data/GameManager.ts";
 import { PropEntry } from "../../../../src/data/records/PropEntry.ts";
 import { SequenceRandom } from "../../../../src/engine/core/Random.ts";
-import { BASE_ONLY_FACILITY, bootContent, serveSchedule, TestBattle, useFixtureSeeds } from "./fixture.ts";
+import { BASE_ONLY_FACILITY, endRun, freshRun, serveSchedule, TestBattle } from "./fixture.ts";
 
 const MAP = 9;
 let run: TestBattle;
 
 beforeEach(async () => {
-  await bootContent();
-  useFixtureSeeds();
-  GameManager.InitRole();
-  GameManager.player!.formation = [0, 0, -1, -1];
-  run = new TestBattle();
+  run = await freshRun([0, 0, -1, -1]);
 });
 
 afterEach(() => {
-  BattleManager.gb?.DestroyBattle();
-  run.close();
-  vi.restoreAllMocks();
+  endRun(run);
 });
 
 function entry(pType: number, pValue: number, pRate: number): PropEntry {

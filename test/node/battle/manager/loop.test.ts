@@ -1,26 +1,20 @@
 import { Quaternion, Vector3 } from "three";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { BattleManager } from "../../../../src/battle/BattleManager.ts";
 import type { BattleUnit } from "../../../../src/battle/BattleUnit.ts";
 import { Trigger } from "../../../../src/battle/Trigger.ts";
 import { GameManager } from "../../../../src/data/GameManager.ts";
 import { SceneDialogGroupSeed } from "../../../../src/data/seeds/SceneDialogSeed.ts";
-import { bootContent, serveSchedule, TestBattle, useFixtureSeeds } from "./fixture.ts";
+import { endRun, freshRun, serveSchedule, TestBattle } from "./fixture.ts";
 
 const MAP = 9;
 let run: TestBattle;
 
 beforeEach(async () => {
-  await bootContent();
-  useFixtureSeeds();
-  GameManager.InitRole();
-  run = new TestBattle();
+  run = await freshRun();
 });
 
 afterEach(() => {
-  BattleManager.gb?.DestroyBattle();
-  run.close();
-  vi.restoreAllMocks();
+  endRun(run);
 });
 
 describe("the battle loop", () => {

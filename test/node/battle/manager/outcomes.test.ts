@@ -5,22 +5,17 @@ import { ObjectPool } from "../../../../src/battle/ObjectPool.ts";
 import { GameManager } from "../../../../src/data/GameManager.ts";
 import { GamePorts } from "../../../../src/data/GamePorts.ts";
 import { Timer } from "../../../../src/engine/core/Timer.ts";
-import { bootContent, progressTexts, serveSchedule, TestBattle, useFixtureSeeds } from "./fixture.ts";
+import { endRun, freshRun, progressTexts, serveSchedule, TestBattle } from "./fixture.ts";
 
 const MAP = 9;
 let run: TestBattle;
 
 beforeEach(async () => {
-  await bootContent();
-  useFixtureSeeds();
-  GameManager.InitRole();
-  run = new TestBattle();
+  run = await freshRun();
 });
 
 afterEach(() => {
-  BattleManager.gb?.DestroyBattle();
-  run.close();
-  vi.restoreAllMocks();
+  endRun(run);
 });
 
 function kill(enemy: Enemy): void {

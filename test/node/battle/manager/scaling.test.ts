@@ -1,25 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { BattleManager } from "../../../../src/battle/BattleManager.ts";
-import { BattleManager as Battles } from "../../../../src/battle/BattleManager.ts";
 import type { Enemy } from "../../../../src/battle/Enemy.ts";
 import { GameManager } from "../../../../src/data/GameManager.ts";
 import { PropEntry } from "../../../../src/data/records/PropEntry.ts";
 import { BossRushData } from "../../../../src/data/save/SmallData.ts";
-import { ALL_HEROES_FACILITY, BASE_ONLY_FACILITY, BOSS, bootContent, serveSchedule, TestBattle, useFixtureSeeds, WALKER } from "./fixture.ts";
+import { ALL_HEROES_FACILITY, BASE_ONLY_FACILITY, BOSS, endRun, freshRun, serveSchedule, TestBattle, WALKER } from "./fixture.ts";
 
 let run: TestBattle;
 
 beforeEach(async () => {
-  await bootContent();
-  useFixtureSeeds();
-  GameManager.InitRole();
-  GameManager.player!.formation = [0, 0, -1, -1];
-  run = new TestBattle();
+  run = await freshRun([0, 0, -1, -1]);
 });
 
 afterEach(() => {
-  Battles.gb?.DestroyBattle();
-  run.close();
+  endRun(run);
 });
 
 /** A battle on the map whose only scheduled enemy never comes, so that the test spawns by hand. */

@@ -1,27 +1,22 @@
 import { Vector3 } from "three";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { BattleManager } from "../../../../src/battle/BattleManager.ts";
 import type { BattleHero } from "../../../../src/battle/BattleHero.ts";
 import { GameManager } from "../../../../src/data/GameManager.ts";
 import { GamePorts } from "../../../../src/data/GamePorts.ts";
 import { PlayerManager } from "../../../../src/data/PlayerManager.ts";
 import { GameUtil } from "../../../../src/core/GameUtil.ts";
-import { ALL_HEROES_FACILITY, AMPLIFIER, AURA, BASE_ONLY_FACILITY, bootContent, serveSchedule, TestBattle, useFixtureSeeds } from "./fixture.ts";
+import { ALL_HEROES_FACILITY, AMPLIFIER, AURA, BASE_ONLY_FACILITY, endRun, freshRun, serveSchedule, TestBattle } from "./fixture.ts";
 
 const MAP = 9;
 let run: TestBattle;
 
 beforeEach(async () => {
-  await bootContent();
-  useFixtureSeeds();
-  GameManager.InitRole();
+  run = await freshRun();
   serveSchedule(MAP, [{ t: 10_000 }]);
-  run = new TestBattle();
 });
 
 afterEach(() => {
-  BattleManager.gb?.DestroyBattle();
-  run.close();
+  endRun(run);
 });
 
 const ids = (hero: BattleHero): number[] => hero.skills.map((s) => s.sd!.id);

@@ -1,22 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { BattleManager } from "../../../../src/battle/BattleManager.ts";
 import { GameManager } from "../../../../src/data/GameManager.ts";
-import { bootContent, progressTexts, serveSchedule, TestBattle, useFixtureSeeds, WALKER } from "./fixture.ts";
+import { endRun, freshRun, progressTexts, serveSchedule, TestBattle, WALKER } from "./fixture.ts";
 
 const MAP = 9;
 let run: TestBattle;
 
 beforeEach(async () => {
-  await bootContent();
-  useFixtureSeeds();
-  GameManager.InitRole();
-  GameManager.player!.formation = [0, 0, -1, -1];
-  run = new TestBattle();
+  run = await freshRun([0, 0, -1, -1]);
 });
 
 afterEach(() => {
-  BattleManager.gb?.DestroyBattle();
-  run.close();
+  endRun(run);
 });
 
 describe("the spawn schedule", () => {
