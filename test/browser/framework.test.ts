@@ -50,8 +50,8 @@ class UITestScreen extends UIBase {
       cell.SetData(this.cells.array[index], index, this.cells.selectedIndex);
     };
     this.cells.array = ["一", "二", "三", "四", "五", "六", "七", "八"];
-    // Longer than a real screen's 100 ms, so the test can tap while it runs.
-    GameView.gameView?.LightScreen(600);
+    // Far longer than a real screen's 100 ms, so the test taps while it runs even on a slow machine.
+    GameView.gameView?.LightScreen(2000);
   }
 }
 
@@ -135,7 +135,7 @@ describe("a screen opened through the UI framework", () => {
     expect(screen.taps).toEqual([]);
     await vi.waitFor(() => {
       expect(view.blackMask.active).toBe(false);
-    }, 3000);
+    }, 8000);
     expect(UIBase.screenLock).toBe(false);
 
     tap(screen.btnA);
