@@ -1,43 +1,19 @@
 import { afterAll, describe, expect, it, vi } from "vitest";
-import { commands, page } from "vitest/browser";
-import { SilentAudioBackend } from "../../src/engine/audio/SilentAudioBackend.ts";
-import { SoundManager } from "../../src/engine/audio/SoundManager.ts";
+import { commands } from "vitest/browser";
 import { Loader } from "../../src/engine/loader/Loader.ts";
-import { installBrowserDecoders } from "../../src/engine/loader/installBrowserDecoders.ts";
 import { BrowserEngine } from "../../src/engine/render/BrowserEngine.ts";
-import { installSceneDecoders } from "../../src/engine/scene/installSceneDecoders.ts";
-import { GameConfig } from "../../src/script/GameConfig.ts";
-import { GameMain } from "../../src/script/GameMain.ts";
 import { GameView } from "../../src/script/GameView.ts";
-import { ResourceHosts } from "../../src/script/HostSettings.ts";
 import { LoadingUI } from "../../src/script/LoadingUI.ts";
 import { UILoginWnd } from "../../src/script/UI/UILoginWnd.ts";
+import { bootGameAt } from "../support/bootGame.ts";
 
-const served = `${location.origin}/`;
 let engine: BrowserEngine | null = null;
 
 async function bootAt(width: number, height: number): Promise<GameView> {
   engine?.stop();
-  await page.viewport(width, height);
-  document.body.style.margin = "0";
-  document.body.replaceChildren();
-  Loader.reset();
-  installBrowserDecoders();
-  installSceneDecoders();
-  GameConfig.init();
-  SoundManager.use(new SilentAudioBackend());
-  ResourceHosts.previewRemoteRoot = served;
-  Loader.setBasePaths({ first: served, second: served, third: served });
-  engine = await BrowserEngine.start(GameConfig, document.body);
-  GameView.gameView = null;
-  new GameMain(engine.ui).InitGame();
-  await vi.waitFor(() => {
-    expect(GameView.gameView?.started).toBe(true);
-  }, 20_000);
-  Loader.setBasePaths({ first: served, second: served, third: served });
-  Loader.setRemoteFolders(["remote"]);
-  const view = GameView.gameView!;
-  view.LightScreen(0);
+  const booted = await bootGameAt(width, height);
+  engine = booted.engine;
+  const view = booted.view;
   const atlases = await Loader.loadBatch("atlas", ["remote/imgs/uiimgs.json", "remote/imgs/bigPic.json"]);
   expect(atlases.failed).toEqual([]);
   return view;

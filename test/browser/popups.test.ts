@@ -1,28 +1,21 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { commands, page, userEvent } from "vitest/browser";
+import { commands, userEvent } from "vitest/browser";
 import { GameUtil } from "../../src/core/GameUtil.ts";
 import { ResourceType, RewardType } from "../../src/data/Enums.ts";
 import { GameManager } from "../../src/data/GameManager.ts";
 import { GamePorts } from "../../src/data/GamePorts.ts";
 import { RewardItem } from "../../src/data/records/RewardItem.ts";
-import { SilentAudioBackend } from "../../src/engine/audio/SilentAudioBackend.ts";
-import { SoundManager } from "../../src/engine/audio/SoundManager.ts";
 import { Loader } from "../../src/engine/loader/Loader.ts";
-import { installBrowserDecoders } from "../../src/engine/loader/installBrowserDecoders.ts";
 import { BrowserEngine } from "../../src/engine/render/BrowserEngine.ts";
-import { installSceneDecoders } from "../../src/engine/scene/installSceneDecoders.ts";
 import type { UINode } from "../../src/engine/ui/UINode.ts";
 import { PlatformPorts, TipsButtons } from "../../src/platform/PlatformPorts.ts";
-import { GameConfig } from "../../src/script/GameConfig.ts";
-import { GameMain } from "../../src/script/GameMain.ts";
 import { GameView } from "../../src/script/GameView.ts";
-import { ResourceHosts } from "../../src/script/HostSettings.ts";
 import { UIBase } from "../../src/script/UI/UIBase.ts";
 import { UIItemDes } from "../../src/script/UI/UIItemDes.ts";
 import { UIPopInfo } from "../../src/script/UI/UIPopInfo.ts";
 import { UITipsDialog } from "../../src/script/UI/UITipsDialog.ts";
+import { bootGameAt } from "../support/bootGame.ts";
 
-const served = `${location.origin}/`;
 const ATLASES = ["remote/imgs/uiimgs.json", "remote/imgs/bigPic.json"];
 
 let engine: BrowserEngine | null = null;
@@ -36,25 +29,7 @@ async function bootAt(width: number, height: number): Promise<void> {
   engine?.stop();
   UIPopInfo.reset();
   UITipsDialog.reset();
-  await page.viewport(width, height);
-  document.body.style.margin = "0";
-  document.body.replaceChildren();
-  Loader.reset();
-  installBrowserDecoders();
-  installSceneDecoders();
-  GameConfig.init();
-  SoundManager.use(new SilentAudioBackend());
-  ResourceHosts.previewRemoteRoot = served;
-  Loader.setBasePaths({ first: served, second: served, third: served });
-  engine = await BrowserEngine.start(GameConfig, document.body);
-  GameView.gameView = null;
-  new GameMain(engine.ui).InitGame();
-  await vi.waitFor(() => {
-    expect(GameView.gameView?.started).toBe(true);
-  }, 20_000);
-  Loader.setBasePaths({ first: served, second: served, third: served });
-  Loader.setRemoteFolders(["remote"]);
-  GameView.gameView!.LightScreen(0);
+  ({ engine } = await bootGameAt(width, height));
   const atlases = await Loader.loadBatch("atlas", ATLASES);
   expect(atlases.failed).toEqual([]);
   await new Promise<void>((resolve) => {

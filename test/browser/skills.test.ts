@@ -1,35 +1,28 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { commands, page } from "vitest/browser";
+import { commands } from "vitest/browser";
 import { GameUtil } from "../../src/core/GameUtil.ts";
 import { GameManager } from "../../src/data/GameManager.ts";
 import { HeroCalc } from "../../src/data/HeroCalc.ts";
 import { PlayerManager } from "../../src/data/PlayerManager.ts";
 import { PropEntry } from "../../src/data/records/PropEntry.ts";
 import { RankItemData } from "../../src/data/save/SmallData.ts";
-import { SilentAudioBackend } from "../../src/engine/audio/SilentAudioBackend.ts";
-import { SoundManager } from "../../src/engine/audio/SoundManager.ts";
 import { SeededRandom } from "../../src/engine/core/Random.ts";
 import { Services } from "../../src/engine/core/Services.ts";
 import { Loader } from "../../src/engine/loader/Loader.ts";
-import { installBrowserDecoders } from "../../src/engine/loader/installBrowserDecoders.ts";
 import { BrowserEngine } from "../../src/engine/render/BrowserEngine.ts";
-import { installSceneDecoders } from "../../src/engine/scene/installSceneDecoders.ts";
 import { Label } from "../../src/engine/ui/Label.ts";
 import { List } from "../../src/engine/ui/List.ts";
 import { Rect } from "../../src/engine/ui/Rect.ts";
 import { UINode } from "../../src/engine/ui/UINode.ts";
-import { GameConfig } from "../../src/script/GameConfig.ts";
-import { GameMain } from "../../src/script/GameMain.ts";
 import { GameView } from "../../src/script/GameView.ts";
-import { ResourceHosts } from "../../src/script/HostSettings.ts";
 import { HeroPickerState } from "../../src/script/UI/HeroPickerState.ts";
 import { HeroListCellBox, ListCellBox } from "../../src/script/UI/ListCellBox.ts";
 import { ListItemCell } from "../../src/script/UI/ListItemCell.ts";
 import { UIBase } from "../../src/script/UI/UIBase.ts";
 import { UIHeroLearnSkill } from "../../src/script/UI/UIHeroLearnSkill.ts";
 import { ViewSkill } from "../../src/script/UI/ViewSkill.ts";
+import { bootGameAt } from "../support/bootGame.ts";
 
-const served = `${location.origin}/`;
 const ATLASES = ["remote/imgs/uiimgs.json", "remote/imgs/bigPic.json"];
 
 let engine: BrowserEngine | null = null;
@@ -43,26 +36,7 @@ function wait(ms: number): Promise<void> {
 async function bootAt(width: number, height: number): Promise<void> {
   engine?.stop();
   UIHeroLearnSkill.reset();
-  await page.viewport(width, height);
-  document.body.style.margin = "0";
-  document.body.replaceChildren();
-  Loader.reset();
-  installBrowserDecoders();
-  installSceneDecoders();
-  GameConfig.init();
-  SoundManager.use(new SilentAudioBackend());
-  ResourceHosts.previewRemoteRoot = served;
-  Loader.setBasePaths({ first: served, second: served, third: served });
-  engine = await BrowserEngine.start(GameConfig, document.body);
-  GameView.gameView = null;
-  new GameMain(engine.ui).InitGame();
-  await vi.waitFor(() => {
-    expect(GameView.gameView?.started).toBe(true);
-  }, 20_000);
-  view = GameView.gameView!;
-  Loader.setBasePaths({ first: served, second: served, third: served });
-  Loader.setRemoteFolders(["remote"]);
-  view.LightScreen(0);
+  ({ engine, view } = await bootGameAt(width, height));
   const atlases = await Loader.loadBatch("atlas", ATLASES);
   expect(atlases.failed).toEqual([]);
   await new Promise<void>((resolve) => {
