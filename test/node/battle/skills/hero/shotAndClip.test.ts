@@ -122,6 +122,14 @@ function clipOf(count: number): (scene: Scene) => void {
   };
 }
 
+/** The shot killed its target and left `count` rounds in the clip. */
+function killedWithClipOf(count: number): (scene: Scene) => void {
+  return (scene) => {
+    clipOf(count)(scene);
+    scene.target.hp = 0;
+  };
+}
+
 /** Draws that lose a roll of chance 0.5: the event's roll and the skill's own. */
 const LOST_ROLL = [0.9, 0.9];
 
@@ -215,10 +223,7 @@ const CLIP_TRICKS: readonly ShotCase[] = [
   {
     name: "3 after a kill: the clip fills at once (event 16), the shot pierces one more",
     id: 3,
-    setup: (scene) => {
-      clipOf(2)(scene);
-      scene.target.hp = 0;
-    },
+    setup: killedWithClipOf(2),
     record: { hitCount: 3 },
     weaponAfter: { bulletCount: WEAPON_CLIP },
     cd: true,
@@ -228,10 +233,7 @@ const CLIP_TRICKS: readonly ShotCase[] = [
     id: 3,
     seeds: { 3: { chance: 0.5 } },
     draws: LOST_ROLL,
-    setup: (scene) => {
-      clipOf(2)(scene);
-      scene.target.hp = 0;
-    },
+    setup: killedWithClipOf(2),
     weaponAfter: { bulletCount: WEAPON_CLIP },
     cd: true,
   },
@@ -240,10 +242,7 @@ const CLIP_TRICKS: readonly ShotCase[] = [
     name: "123 after a kill with a draw above 0.1: the clip fills",
     id: 123,
     draws: [0.5, 0.11, 0.5],
-    setup: (scene) => {
-      clipOf(2)(scene);
-      scene.target.hp = 0;
-    },
+    setup: killedWithClipOf(2),
     record: { hitCount: 3 },
     weaponAfter: { bulletCount: WEAPON_CLIP },
     cd: true,
@@ -252,10 +251,7 @@ const CLIP_TRICKS: readonly ShotCase[] = [
     name: "123 after a kill with a draw of 0.1: no refill and no cooldown, the shot still pierces one more",
     id: 123,
     draws: [0.5, 0.1, 0.5],
-    setup: (scene) => {
-      clipOf(2)(scene);
-      scene.target.hp = 0;
-    },
+    setup: killedWithClipOf(2),
     record: { hitCount: 3 },
     weaponAfter: { bulletCount: 2 },
     cd: false,
