@@ -8,14 +8,13 @@ import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
 import type { BattleManager } from "../src/battle/BattleManager.ts";
 import { BootHeadless, RunHeadless, type HeadlessRun } from "../src/battle/HeadlessBattle.ts";
-import { MapSpawnData } from "../src/battle/MapSpawnData.ts";
 import { ObjectPool } from "../src/battle/ObjectPool.ts";
 import { GameManager } from "../src/data/GameManager.ts";
 import { PlayerManager } from "../src/data/PlayerManager.ts";
-import { sortedIds } from "../src/data/record/IdMap.ts";
 import type { AudioBackend } from "../src/engine/audio/AudioBackend.ts";
 import { SoundManager } from "../src/engine/audio/SoundManager.ts";
 import { nodeIdle, prepareNodeBattles } from "../tools/battle/nodeBattle.ts";
+import { stageWithMostEnemies } from "./shared/heaviestStage.ts";
 
 setFlagsFromString("--expose-gc");
 const collectGarbage = runInNewContext("gc") as () => void;
@@ -46,18 +45,6 @@ function stats(costs: readonly number[]): { median: number; worst: number; p99: 
   const sorted = [...costs].sort((a, b) => a - b);
   const at = (q: number): number => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
   return { median: at(0.5), worst: sorted.at(-1) ?? 0, p99: at(0.99), overGoal: costs.filter((c) => c > 1).length };
-}
-
-async function stageWithMostEnemies(): Promise<number> {
-  const seeds = GameManager.allSeeds!;
-  let best = { map: 0, count: -1 };
-  for (const chapter of sortedIds(seeds.dungeons)) {
-    for (const map of seeds.dungeons[chapter].mapIds) {
-      const schedule = await MapSpawnData.Load(map);
-      if (schedule !== null && schedule.count >= best.count) best = { map, count: schedule.count };
-    }
-  }
-  return best.map;
 }
 
 /** Projectile pool keys with an instance in flight now. */

@@ -4,10 +4,8 @@
 // and both pictures are compared. The figures end up in `window.drawCallBench`.
 import { InstancedMesh, type Object3D } from "three";
 import type { BattleManager } from "../../src/battle/BattleManager.ts";
-import { MapSpawnData } from "../../src/battle/MapSpawnData.ts";
 import { GameManager } from "../../src/data/GameManager.ts";
 import { PlayerManager } from "../../src/data/PlayerManager.ts";
-import { sortedIds } from "../../src/data/record/IdMap.ts";
 import { FrameLoop } from "../../src/engine/core/FrameLoop.ts";
 import { ParticleSystem } from "../../src/engine/particles/ParticleSystem.ts";
 import { MergedDraw } from "../../src/engine/render/MergedParticles.ts";
@@ -23,6 +21,7 @@ import {
   type BrowserGame,
   type DrawnBattle,
 } from "../../test/fixtures/battle/browserBattle.ts";
+import { stageWithMostEnemies } from "../shared/heaviestStage.ts";
 
 /** Heroes by weapon kind, as in bench/battle.ts: rocket, grenade, crossbow, heavy MG / bow, rifle, sniper, light MG / shotgun, handgun. */
 const FORMATIONS: readonly (readonly number[])[] = [[11, 10, 4, 5], [7, 1, 3, 8], [2, 6, 13, 16]];
@@ -70,18 +69,6 @@ function nextDrawnFrame(): Promise<void> {
       resolve();
     });
   });
-}
-
-async function heaviestStage(): Promise<number> {
-  const seeds = GameManager.allSeeds!;
-  let best = { map: 0, count: -1 };
-  for (const chapter of sortedIds(seeds.dungeons)) {
-    for (const map of seeds.dungeons[chapter].mapIds) {
-      const schedule = await MapSpawnData.Load(map);
-      if (schedule !== null && schedule.count >= best.count) best = { map, count: schedule.count };
-    }
-  }
-  return best.map;
 }
 
 /** What a drawn object is, by the pooled or placed model it belongs to. */
@@ -168,7 +155,7 @@ async function formationAtTheCap(game: BrowserGame, counter: DrawCallCounter, ma
 async function run(): Promise<DrawCallBench> {
   const game = await startBrowserGame();
   const counter = DrawCallCounter.on(game);
-  const map = await heaviestStage();
+  const map = await stageWithMostEnemies();
   const formations: FormationFigures[] = [];
   for (const heroes of FORMATIONS) formations.push(await formationAtTheCap(game, counter, map, heroes));
   game.engine.stop();
