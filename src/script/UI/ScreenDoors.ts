@@ -1,0 +1,42 @@
+import { GamePorts } from "../../data/GamePorts.ts";
+import { registerStaticReset } from "../../engine/core/StaticResets.ts";
+
+/** Shown when a door leads to a screen this build does not have yet. */
+export const NOT_OPEN_YET = "暂未开放";
+
+function notOpenYet(): void {
+  GamePorts.popInfo.Show(NOT_OPEN_YET, 0, null);
+}
+
+/**
+ * The full screens that other screens lead to and cannot import (each of them leads back):
+ * the hub, the stage select and the development screens. The game's main object wires each
+ * door to its screen's `Show`; a door with no screen behind it says so with a toast.
+ */
+export class ScreenDoors {
+  /** The hub (`UIMain.Show`). */
+  static OpenHub: () => void = notOpenYet;
+  /** The stage select in a battle mode (`UISelectDungeon.ShowEx`). */
+  static OpenSelectDungeon: (mode: number) => void = notOpenYet;
+  /** The hero screen (`UIHeroNew`). */
+  static OpenHero: () => void = notOpenYet;
+  /** The armoury (`UIEquipment`). */
+  static OpenEquip: () => void = notOpenYet;
+  /** The base screen (`UIHome`). */
+  static OpenHome: () => void = notOpenYet;
+  /** The shop (`UIShop`). */
+  static OpenShop: () => void = notOpenYet;
+
+  static reset(): void {
+    ScreenDoors.OpenHub = notOpenYet;
+    ScreenDoors.OpenSelectDungeon = notOpenYet;
+    ScreenDoors.OpenHero = notOpenYet;
+    ScreenDoors.OpenEquip = notOpenYet;
+    ScreenDoors.OpenHome = notOpenYet;
+    ScreenDoors.OpenShop = notOpenYet;
+  }
+
+  static {
+    registerStaticReset(ScreenDoors.reset);
+  }
+}
