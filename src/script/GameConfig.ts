@@ -10,6 +10,7 @@ import { UILoginWnd } from "./UI/UILoginWnd.ts";
 import { UIItemDes } from "./UI/UIItemDes.ts";
 import { UIPopInfo } from "./UI/UIPopInfo.ts";
 import { UIPropCell } from "./UI/UIPropCell.ts";
+import { UIRewardCell } from "./UI/UIRewardCell.ts";
 import { UIRankDPSCell } from "./UI/UIRankDPSCell.ts";
 import { UIRankListCell } from "./UI/UIRankListCell.ts";
 import { UISelectHeroCell } from "./UI/UISelectHeroCell.ts";
@@ -42,6 +43,7 @@ const SCRIPTS: readonly (readonly [string, ScriptClass])[] = [
   ["script/UI/UIPopInfo", UIPopInfo],
   ["script/UI/UITipsDialog", UITipsDialog],
   ["script/UI/UIItemDes", UIItemDes],
+  ["script/UI/UIRewardCell", UIRewardCell],
 ];
 
 /**
