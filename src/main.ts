@@ -10,7 +10,7 @@ import { installSceneDecoders } from "./engine/scene/installSceneDecoders.ts";
 import { installThreeDecoders } from "./engine/three/ThreeDecoders.ts";
 import { GameConfig } from "./script/GameConfig.ts";
 import { GameMain } from "./script/GameMain.ts";
-import { installPreviewProbe } from "./PreviewProbe.ts";
+import { installAutomationHandle } from "./AutomationHandle.ts";
 
 function reportUncaughtErrors(): void {
   window.addEventListener("error", (event) => {
@@ -33,7 +33,7 @@ async function start(): Promise<void> {
   const engine = await BrowserEngine.start(GameConfig, document.getElementById("stage") ?? document.body);
   const debugQuery = new URLSearchParams(window.location.search).get("debug") === "true";
   if (GameConfig.debug || GameConfig.stat || debugQuery) engine.showDebugPanel();
-  installPreviewProbe(window);
+  if (import.meta.env.DEV) installAutomationHandle(window, engine.ui, engine.renderer.canvas);
   new GameMain(engine.ui).InitGame();
 }
 

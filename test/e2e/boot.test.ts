@@ -29,14 +29,14 @@ describe.each([
 
   it("opens the start scene black, with the loading animation running", async () => {
     const { page } = session;
-    const probe = (): StartSceneState | null => (window as { __startScene?: () => StartSceneState | null }).__startScene?.() ?? null;
+    const probe = (): StartSceneState | null => (window as { __game?: { startScene(): StartSceneState | null } }).__game?.startScene() ?? null;
     await page.waitForFunction(probe, undefined, { timeout: 60_000 });
     const read = async (): Promise<StartSceneState> => {
       const state = await page.evaluate(probe);
       if (state === null) throw new Error("the start scene went away");
       return state;
     };
-    await page.waitForFunction(() => ((window as { __startScene?: () => StartSceneState | null }).__startScene?.()?.loadingFrames.length ?? 0) > 0, undefined, { timeout: 30_000 });
+    await page.waitForFunction(() => ((window as { __game?: { startScene(): StartSceneState | null } }).__game?.startScene()?.loadingFrames.length ?? 0) > 0, undefined, { timeout: 30_000 });
     const first = await read();
     await page.waitForTimeout(500);
     const later = await read();

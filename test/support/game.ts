@@ -1,0 +1,162 @@
+import type { Page } from "playwright-core";
+
+/** A box in page pixels. */
+export interface PageRect {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** What the preview's `__game.node(path)` answers. */
+export interface NodeState {
+  readonly name: string;
+  readonly visible: boolean;
+  readonly text: string | null;
+  readonly font: string | null;
+  readonly color: string | null;
+  readonly skin: string | null;
+  readonly rect: PageRect;
+  readonly children: readonly string[];
+}
+
+export interface PagePoint {
+  readonly x: number;
+  readonly y: number;
+}
+
+export interface HeroState {
+  readonly id: number;
+  readonly slot: number;
+  readonly ammo: number;
+  readonly reloading: boolean;
+  readonly playerTarget: number;
+  readonly point: PagePoint;
+}
+
+export interface EnemyState {
+  readonly id: number;
+  readonly boss: boolean;
+  readonly hp: number;
+  readonly maxHp: number;
+  readonly point: PagePoint;
+}
+
+/** What the preview's `__game.battle()` answers. */
+export interface BattleState {
+  readonly map: number;
+  readonly mode: number;
+  readonly started: boolean;
+  readonly time: number;
+  readonly paused: boolean;
+  readonly enemiesAlive: number;
+  readonly enemiesKilled: number;
+  readonly enemiesTotal: number;
+  readonly baseHp: number | null;
+  readonly baseMaxHp: number | null;
+  readonly baseEnergy: number | null;
+  readonly outcome: "running" | "won" | "lost";
+  readonly heroes: readonly HeroState[];
+  readonly enemies: readonly EnemyState[];
+}
+
+/** The handle as the page holds it. */
+interface GameHandle {
+  screens(): string[];
+  node(path: string): NodeState | null;
+  takesTaps(): boolean;
+  player(): unknown;
+  battle(): BattleState | null;
+  advance(frames: number): void;
+}
+
+type HandleWindow = Window & { __game?: GameHandle };
+
+const DEFAULT_TIMEOUT_MS = 30_000;
+
+export async function screens(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as HandleWindow).__game?.screens() ?? []);
+}
+
+export async function nodeState(page: Page, path: string): Promise<NodeState | null> {
+  return page.evaluate((p) => (window as HandleWindow).__game?.node(p) ?? null, path);
+}
+
+export async function battleState(page: Page): Promise<BattleState | null> {
+  return page.evaluate(() => (window as HandleWindow).__game?.battle() ?? null);
+}
+
+export async function playerRecord(page: Page): Promise<unknown> {
+  return page.evaluate(() => (window as HandleWindow).__game?.player() ?? null);
+}
+
+/** Runs that many logic frames in the page at once. */
+export async function advance(page: Page, frames: number): Promise<void> {
+  await page.evaluate((n) => {
+    (window as HandleWindow).__game?.advance(n);
+  }, frames);
+}
+
+/** Waits until the handle's answer to `read` passes `test`, and gives that answer. */
+export async function waitForState<T>(page: Page, read: (page: Page) => Promise<T>, test: (value: T) => boolean, what: string, timeout = DEFAULT_TIMEOUT_MS): Promise<T> {
+  const end = Date.now() + timeout;
+  let last: T = await read(page);
+  while (!test(last)) {
+    if (Date.now() > end) throw new Error(`timed out after ${timeout} ms waiting for ${what}; last seen: ${JSON.stringify(last)}`);
+    // One display frame: the state being waited on can only change between frames.
+    await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => {
+          resolve();
+        })));
+    last = await read(page);
+  }
+  return last;
+}
+
+/** Waits until the screen of that name is the top screen (or merely open, with `anywhere`). */
+export async function waitForScreen(page: Page, name: string, options: { anywhere?: boolean; timeout?: number } = {}): Promise<string[]> {
+  return waitForState(
+    page,
+    screens,
+    (open) => (options.anywhere === true ? open.includes(name) : open[0] === name),
+    `the screen ${name}${options.anywhere === true ? "" : " on top"}`,
+    options.timeout,
+  );
+}
+
+/** Waits until the node is shown (it and everything above it visible) with a box to click, and gives it. */
+export async function waitForNode(page: Page, path: string, timeout = DEFAULT_TIMEOUT_MS): Promise<NodeState> {
+  const state = await waitForState(page, (p) => nodeState(p, path), (node) => node !== null && node.visible && node.rect.width > 0 && node.rect.height > 0, `${path} to show`, timeout);
+  if (state === null) throw new Error(`${path} went away`);
+  return state;
+}
+
+function centre(rect: PageRect): PagePoint {
+  return { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 };
+}
+
+/**
+ * Taps a node as a player does: waits until it shows and the game takes taps (no fade running,
+ * the click gate open), then clicks the centre of its box with the real mouse.
+ */
+export async function tapNode(page: Page, path: string, timeout = DEFAULT_TIMEOUT_MS): Promise<NodeState> {
+  const node = await waitForNode(page, path, timeout);
+  await waitForState(page, (p) => p.evaluate(() => (window as HandleWindow).__game?.takesTaps() ?? false), (open) => open, "the game to take taps", timeout);
+  const at = centre((await waitForNode(page, path, timeout)).rect);
+  await page.mouse.click(at.x, at.y);
+  return node;
+}
+
+/** Drags with the real mouse from one page point to another, in steps the game sees as moves. */
+export async function dragBetween(page: Page, from: PagePoint, to: PagePoint, steps = 12): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(to.x, to.y, { steps });
+  await page.mouse.up();
+}
+
+/** Drags a node's centre onto a page point (or onto another node's centre). */
+export async function dragNode(page: Page, path: string, to: PagePoint | string, timeout = DEFAULT_TIMEOUT_MS): Promise<void> {
+  const from = centre((await waitForNode(page, path, timeout)).rect);
+  const target = typeof to === "string" ? centre((await waitForNode(page, to, timeout)).rect) : to;
+  await dragBetween(page, from, target);
+}
