@@ -11,6 +11,7 @@ import { UIItemDes } from "./UI/UIItemDes.ts";
 import { UIPopInfo } from "./UI/UIPopInfo.ts";
 import { UIPropCell } from "./UI/UIPropCell.ts";
 import { UIRewardCell } from "./UI/UIRewardCell.ts";
+import { UIGetReward } from "./UI/UIGetReward.ts";
 import { UIRankDPSCell } from "./UI/UIRankDPSCell.ts";
 import { UIRankListCell } from "./UI/UIRankListCell.ts";
 import { UISelectHeroCell } from "./UI/UISelectHeroCell.ts";
@@ -44,6 +45,7 @@ const SCRIPTS: readonly (readonly [string, ScriptClass])[] = [
   ["script/UI/UITipsDialog", UITipsDialog],
   ["script/UI/UIItemDes", UIItemDes],
   ["script/UI/UIRewardCell", UIRewardCell],
+  ["script/UI/UIGetReward", UIGetReward],
 ];
 
 /**

@@ -5,6 +5,7 @@ import type { UIStage } from "../engine/ui/UIStage.ts";
 import { PlatformPorts } from "../platform/PlatformPorts.ts";
 import { GameConfig } from "./GameConfig.ts";
 import { UIHeroLearnSkill } from "./UI/UIHeroLearnSkill.ts";
+import { UIGetReward } from "./UI/UIGetReward.ts";
 import { UIPopInfo } from "./UI/UIPopInfo.ts";
 import { UITipsDialog } from "./UI/UITipsDialog.ts";
 
@@ -19,6 +20,7 @@ export class GameMain {
     // The game rules reach the screens that exist through their ports.
     GamePorts.skillChoices = UIHeroLearnSkill.queue;
     GamePorts.popInfo = UIPopInfo.port;
+    GamePorts.rewardPopup = UIGetReward.port;
     PlatformPorts.tips = UITipsDialog.port;
     void Loader.enableVersionMap("version.json", () => {
       this.onVersionLoaded();
