@@ -6,6 +6,9 @@ import { UIHeadCell } from "./UI/UIHeadCell.ts";
 import { UIHeroCell } from "./UI/UIHeroCell.ts";
 import { UIHeroCellDelux } from "./UI/UIHeroCellDelux.ts";
 import { UIHeroLearnSkill } from "./UI/UIHeroLearnSkill.ts";
+import { UIBattleFail } from "./UI/battle/UIBattleFail.ts";
+import { UIBattleWin } from "./UI/battle/UIBattleWin.ts";
+import { ViewHeroDps } from "./UI/battle/ViewHeroDps.ts";
 import { UILoginWnd } from "./UI/UILoginWnd.ts";
 import { UIItemDes } from "./UI/UIItemDes.ts";
 import { UIPopInfo } from "./UI/UIPopInfo.ts";
@@ -44,6 +47,9 @@ const SCRIPTS: readonly (readonly [string, ScriptClass])[] = [
   ["script/UI/UIPopInfo", UIPopInfo],
   ["script/UI/UITipsDialog", UITipsDialog],
   ["script/UI/UIItemDes", UIItemDes],
+  ["script/UI/battle/UIBattleWin", UIBattleWin],
+  ["script/UI/battle/UIBattleFail", UIBattleFail],
+  ["script/UI/battle/ViewHeroDps", ViewHeroDps],
   ["script/UI/UIRewardCell", UIRewardCell],
   ["script/UI/UIGetReward", UIGetReward],
 ];

@@ -4,6 +4,7 @@ import { Loader } from "../engine/loader/Loader.ts";
 import type { UIStage } from "../engine/ui/UIStage.ts";
 import { PlatformPorts } from "../platform/PlatformPorts.ts";
 import { GameConfig } from "./GameConfig.ts";
+import { WireBattleScreens } from "./UI/battle/BattleScreensWiring.ts";
 import { UIHeroLearnSkill } from "./UI/UIHeroLearnSkill.ts";
 import { UIGetReward } from "./UI/UIGetReward.ts";
 import { UIPopInfo } from "./UI/UIPopInfo.ts";
@@ -22,6 +23,7 @@ export class GameMain {
     GamePorts.popInfo = UIPopInfo.port;
     GamePorts.rewardPopup = UIGetReward.port;
     PlatformPorts.tips = UITipsDialog.port;
+    WireBattleScreens();
     void Loader.enableVersionMap("version.json", () => {
       this.onVersionLoaded();
     });
