@@ -23,6 +23,10 @@ import { UITipsDialog } from "./UI/UITipsDialog.ts";
 import { UIToggle } from "./UI/UIToggle.ts";
 import { UIToggleGroup } from "./UI/UIToggleGroup.ts";
 import { ViewSkill } from "./UI/ViewSkill.ts";
+import { UIBattle } from "./UI/battle/UIBattle.ts";
+import { UIBattle_PlayerTable } from "./UI/battle/UIBattle_PlayerTable.ts";
+import { UIBossTitle } from "./UI/battle/UIBossTitle.ts";
+import { UIPlayerTitle } from "./UI/battle/UIPlayerTitle.ts";
 
 /**
  * The scripts that scene files may name in "runtime", in registration order. A scene
@@ -47,6 +51,10 @@ const SCRIPTS: readonly (readonly [string, ScriptClass])[] = [
   ["script/UI/UIPopInfo", UIPopInfo],
   ["script/UI/UITipsDialog", UITipsDialog],
   ["script/UI/UIItemDes", UIItemDes],
+  ["script/UI/battle/UIBattle", UIBattle],
+  ["script/UI/battle/UIBattle_PlayerTable", UIBattle_PlayerTable],
+  ["script/UI/battle/UIPlayerTitle", UIPlayerTitle],
+  ["script/UI/battle/UIBossTitle", UIBossTitle],
   ["script/UI/battle/UIBattleWin", UIBattleWin],
   ["script/UI/battle/UIBattleFail", UIBattleFail],
   ["script/UI/battle/ViewHeroDps", ViewHeroDps],
