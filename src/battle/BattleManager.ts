@@ -19,6 +19,7 @@ import { InitSceneObjectDict } from "../render/SceneObjectDict.ts";
 import type { BattleHero } from "./BattleHero.ts";
 import { BaseSkill, BattleHome } from "./BattleHome.ts";
 import type { BattleHud } from "./BattleHud.ts";
+import { BattlePause } from "./BattlePause.ts";
 import { BattlePorts, type BattleInput } from "./BattlePorts.ts";
 import { BattleRandom } from "./BattleRandom.ts";
 import { BattleRefs } from "./BattleRefs.ts";
@@ -202,7 +203,7 @@ export class BattleManager extends Component<Object3D> {
     if (this.mode === BattleMode.DpsTrial) ui.UpdateDmgMonitor();
 
     GameManager.RecordEvent(EventPoint.BattleStarted);
-    GameManager.pauseGame = false;
+    BattlePause.ReleaseAll();
     this.gbUserControl = BattlePorts.createInput?.(this) ?? null;
     AudioManager.PlayBGM(BGM_VOLUME);
   }
@@ -484,6 +485,7 @@ export class BattleManager extends Component<Object3D> {
   /** Tears the battle down: units, scene, HUD, input, this script, the base, and the pool made anew. */
   DestroyBattle(): void {
     console.log("DeleteBattle");
+    BattlePause.ReleaseAll();
     for (const enemy of this.enemys.slice()) destroyUnit(enemy);
     this.enemys = [];
     for (const hero of this.heros.slice()) destroyUnit(hero);

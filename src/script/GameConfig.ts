@@ -6,6 +6,9 @@ import { UIHeadCell } from "./UI/UIHeadCell.ts";
 import { UIHeroCell } from "./UI/UIHeroCell.ts";
 import { UIHeroCellDelux } from "./UI/UIHeroCellDelux.ts";
 import { UIHeroLearnSkill } from "./UI/UIHeroLearnSkill.ts";
+import { UISetting } from "./UI/battle/UISetting.ts";
+import { ViewAI } from "./UI/battle/ViewAI.ts";
+import { ViewDebug } from "./UI/battle/ViewDebug.ts";
 import { UIBattleFail } from "./UI/battle/UIBattleFail.ts";
 import { UIBattleWin } from "./UI/battle/UIBattleWin.ts";
 import { ViewHeroDps } from "./UI/battle/ViewHeroDps.ts";
@@ -51,6 +54,9 @@ const SCRIPTS: readonly (readonly [string, ScriptClass])[] = [
   ["script/UI/UIPopInfo", UIPopInfo],
   ["script/UI/UITipsDialog", UITipsDialog],
   ["script/UI/UIItemDes", UIItemDes],
+  ["script/UI/battle/ViewAI", ViewAI],
+  ["script/UI/battle/UISetting", UISetting],
+  ["script/UI/battle/ViewDebug", ViewDebug],
   ["script/UI/battle/UIBattle", UIBattle],
   ["script/UI/battle/UIBattle_PlayerTable", UIBattle_PlayerTable],
   ["script/UI/battle/UIPlayerTitle", UIPlayerTitle],

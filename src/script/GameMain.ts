@@ -2,9 +2,12 @@ import { LAYOUT_HEIGHT, LAYOUT_WIDTH } from "../core/ScreenLayout.ts";
 import { GamePorts } from "../data/GamePorts.ts";
 import { Loader } from "../engine/loader/Loader.ts";
 import type { UIStage } from "../engine/ui/UIStage.ts";
+import { BattlePorts } from "../battle/BattlePorts.ts";
+import { UserControl } from "../battle/UserControl.ts";
 import { PlatformPorts } from "../platform/PlatformPorts.ts";
 import { GameConfig } from "./GameConfig.ts";
 import { WireBattleScreens } from "./UI/battle/BattleScreensWiring.ts";
+import { battleFieldPanels } from "./UI/battle/BattleFieldPanels.ts";
 import { UIHeroLearnSkill } from "./UI/UIHeroLearnSkill.ts";
 import { UIGetReward } from "./UI/UIGetReward.ts";
 import { UIPopInfo } from "./UI/UIPopInfo.ts";
@@ -23,6 +26,7 @@ export class GameMain {
     GamePorts.popInfo = UIPopInfo.port;
     GamePorts.rewardPopup = UIGetReward.port;
     PlatformPorts.tips = UITipsDialog.port;
+    BattlePorts.createInput = (battle) => new UserControl(battle, this.stage.input, battleFieldPanels);
     WireBattleScreens();
     void Loader.enableVersionMap("version.json", () => {
       this.onVersionLoaded();

@@ -405,6 +405,11 @@ export class UINode {
     this.listeners.fire(event.type, event);
   }
 
+  /** Whether code listens to this node's pointer events. */
+  get listening(): boolean {
+    return this.listeners.size > 0;
+  }
+
   /** Whether a tap on this node's own box (not on a child) lands on this node. */
   get takesTapsOnBox(): boolean {
     return !this.mouseThrough || this.listeners.size > 0;
