@@ -52,7 +52,7 @@ export default tseslint.config(
   },
   {
     files: ["src/**/*.ts"],
-    ignores: ["src/engine/**", "src/*.ts"],
+    ignores: ["src/engine/**", "src/*.ts", "src/hosts/**"],
     rules: {
       "no-restricted-globals": ["error", ...hostGlobals],
       "no-restricted-imports": ["error", { patterns: engineOnlyModules }],

@@ -38,13 +38,14 @@ export function hostResourceSettings(platform: Platform, gameVersion: string): H
       return { audioType: ".wav", soundPath: "remote/Datas/", remoteRoot: "~", remoteFolders: [] };
     case "Lumo":
       return { audioType: ".mp3", soundPath: "remote/Datas/", remoteRoot: ResourceHosts.previewRemoteRoot, remoteFolders: ["remote"] };
+    // QQ loads its packages from the resource list as these hosts do, so it reads them from the same root.
+    case "qq":
     case "zijie":
     case "meizu":
     case "vivo":
     case "oppo":
       return { audioType: ".mp3", soundPath: "", remoteRoot: `${ResourceHosts.resourceHost}/source/dunx/${gameVersion}/`, remoteFolders: ["remote"] };
     case "wx":
-    case "qq":
       return { audioType: ".mp3", soundPath: "remote/Datas/", remoteRoot: "~", remoteFolders: [] };
   }
 }

@@ -23,7 +23,7 @@ export const GAME_LAYERS: readonly Layer[] = [
   { name: "render", paths: ["render/"] },
   { name: "front door", paths: ["data/GameManager.ts"] },
   { name: "screens", paths: ["script/", "battle/", "platform/"] },
-  { name: "entry points", paths: ["*.ts"] },
+  { name: "entry points", paths: ["*.ts", "hosts/"] },
 ];
 
 /** One import of one file, with the file it resolves to (relative to the root, "/"-separated). */

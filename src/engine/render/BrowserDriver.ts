@@ -13,7 +13,7 @@ export class BrowserDriver {
   /** Shown while set. */
   debugPanel: DebugPanel | null = null;
 
-  constructor(private readonly renderer: RendererPair) {}
+  constructor(private readonly renderer: RendererPair<HTMLCanvasElement | OffscreenCanvas>) {}
 
   start(): void {
     this.handle ??= requestAnimationFrame(this.tick);

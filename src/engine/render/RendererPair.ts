@@ -15,11 +15,12 @@ const CLEAR_COLOUR = 0x000000;
  * the canvas; its own pointer handling is off, the engine's `PointerBridge` feeds the
  * UI instead.
  */
-export class RendererPair {
+export class RendererPair<Canvas extends HTMLCanvasElement | OffscreenCanvas = HTMLCanvasElement> {
   private readonly drawer: SceneDrawer;
 
+
   private constructor(
-    readonly canvas: HTMLCanvasElement,
+    readonly canvas: Canvas,
     readonly three: WebGLRenderer,
     readonly pixi: PixiRenderer,
     private readonly pixelRatio: number,
@@ -29,7 +30,7 @@ export class RendererPair {
   }
 
   /** Creates both renderers on the canvas, sized to a screen of `width` x `height` CSS pixels. */
-  static async create(canvas: HTMLCanvasElement, width: number, height: number, pixelRatio = 1): Promise<RendererPair> {
+  static async create<Canvas extends HTMLCanvasElement | OffscreenCanvas>(canvas: Canvas, width: number, height: number, pixelRatio = 1): Promise<RendererPair<Canvas>> {
     // Pixi's masks need a stencil buffer; three.js asks for none by default.
     const three = new WebGLRenderer({ canvas, antialias: true, stencil: true, alpha: false });
     three.setPixelRatio(1);
@@ -58,8 +59,11 @@ export class RendererPair {
     const pixelHeight = Math.max(1, Math.round(height * this.pixelRatio));
     this.pixi.resize(width, height, this.pixelRatio);
     this.three.setSize(pixelWidth, pixelHeight, false);
-    this.canvas.style.width = `${width}px`;
-    this.canvas.style.height = `${height}px`;
+    // An offscreen canvas (a host's screen) has no page layout to size.
+    if ("style" in this.canvas) {
+      this.canvas.style.width = `${width}px`;
+      this.canvas.style.height = `${height}px`;
+    }
     this.drawer.setScreen(width, height, pixelWidth, pixelHeight);
   }
 

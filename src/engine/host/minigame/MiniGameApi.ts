@@ -1,0 +1,95 @@
+/** A host error as the mini-game hosts hand it to `fail`. */
+export interface HostError {
+  readonly errMsg: string;
+}
+
+/** The success/fail pair every asynchronous call of a mini-game host takes. */
+export interface HostCallbacks<T> {
+  success?(result: T): void;
+  fail?(error: HostError): void;
+}
+
+/** One finger on the screen, in CSS pixels of the host's screen. */
+export interface HostTouch {
+  readonly identifier: number;
+  readonly clientX: number;
+  readonly clientY: number;
+}
+
+/** What a touch listener hears: the fingers that changed. */
+export interface HostTouchEvent {
+  readonly changedTouches: readonly HostTouch[];
+}
+
+export type HostTouchListener = (event: HostTouchEvent) => void;
+
+/** The screen as the host reports it. */
+export interface HostWindowInfo {
+  readonly windowWidth: number;
+  readonly windowHeight: number;
+  readonly pixelRatio: number;
+  /** "android", "ios", "devtools" … */
+  readonly platform: string;
+}
+
+/** One of the host's own sound players. */
+export interface HostInnerAudio {
+  src: string;
+  volume: number;
+  loop: boolean;
+  play(): void;
+  pause(): void;
+  stop(): void;
+  onEnded(listener: () => void): void;
+  destroy(): void;
+}
+
+export interface HostLoginAnswer {
+  readonly code?: string;
+  readonly token?: string;
+  readonly isLogin?: boolean;
+}
+
+/** The rewarded-video object of a mini-game host. */
+export interface HostVideoAd {
+  show(): Promise<void>;
+  load(): Promise<void>;
+  onLoad(listener: () => void): void;
+  onError(listener: (error: HostError) => void): void;
+  onClose(listener: (result?: { readonly isEnded?: boolean }) => void): void;
+}
+
+/**
+ * The global object a mini-game host gives the game ("wx", "qq", "tt", "qg"): the screen's
+ * canvas and touches, storage, sound, and the services the game calls. Calls a host lacks are
+ * absent; the game then goes without them.
+ */
+export interface MiniGameApi {
+  /** The first call answers the screen's canvas. */
+  createCanvas(): OffscreenCanvas;
+  getSystemInfoSync(): HostWindowInfo;
+  onTouchStart(listener: HostTouchListener): void;
+  onTouchMove(listener: HostTouchListener): void;
+  onTouchEnd(listener: HostTouchListener): void;
+  onTouchCancel(listener: HostTouchListener): void;
+  getStorageSync(key: string): string;
+  setStorageSync(key: string, value: string): void;
+  removeStorageSync(key: string): void;
+  createInnerAudioContext(): HostInnerAudio;
+  login?(options: HostCallbacks<HostLoginAnswer> & { readonly force?: boolean }): void;
+  getLaunchOptionsSync?(): { readonly scene: number; readonly query: Readonly<Record<string, string>> };
+  showToast?(options: { readonly title: string; readonly duration: number; readonly icon: "none" }): void;
+  showModal?(
+    options: HostCallbacks<{ readonly confirm: boolean }> & {
+      readonly title: string;
+      readonly content: string;
+      readonly showCancel: boolean;
+      readonly confirmText?: string;
+      readonly confirmColor?: string;
+    },
+  ): void;
+  loadSubpackage?(options: HostCallbacks<unknown> & { readonly name: string }): void;
+  getSystemInfo?(options: HostCallbacks<HostWindowInfo & { readonly platformVersionCode?: number }>): void;
+  createRewardedVideoAd?(options: { readonly adUnitId: string }): HostVideoAd;
+  exitMiniProgram?(): void;
+}
