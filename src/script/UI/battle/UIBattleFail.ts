@@ -1,4 +1,5 @@
 import { BattleManager } from "../../../battle/BattleManager.ts";
+import { BattlePause } from "../../../battle/BattlePause.ts";
 import { BattlePorts } from "../../../battle/BattlePorts.ts";
 import { ExitAfterDefeat, SettleDefeat, type ResultExit } from "../../../data/BattleSettlement.ts";
 import { BattleMode } from "../../../data/Enums.ts";
@@ -13,6 +14,7 @@ import { ReportManager } from "../../../platform/report/ReportManager.ts";
 import { ScreenDoors } from "../ScreenDoors.ts";
 import { UIBase } from "../UIBase.ts";
 import { UITipsDialog } from "../UITipsDialog.ts";
+import { UISetting } from "./UISetting.ts";
 
 export const BATTLE_TIPS = [
   "小提示：记得更换和强化装备。",
@@ -61,8 +63,11 @@ export function OpenExit(exit: ResultExit): void {
   else ScreenDoors.OpenSelectDungeon(exit.mode);
 }
 
-/** A battle's result screen opens over whatever dialog the battle left open: it is closed. */
+/** A battle's result screen opens over the pause menu or a tips dialog left open: both are closed, the battle unpaused. */
 export function CloseBattleDialogs(): void {
+  UISetting.setting?.CloseUI();
+  UISetting.setting = null;
+  BattlePause.ReleaseAll();
   UITipsDialog.dialog?.CloseUI();
   UITipsDialog.dialog = null;
 }

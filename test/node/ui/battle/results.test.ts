@@ -19,6 +19,8 @@ import { ListItemCell } from "../../../../src/script/UI/ListItemCell.ts";
 import { ScreenDoors } from "../../../../src/script/UI/ScreenDoors.ts";
 import { UIBase } from "../../../../src/script/UI/UIBase.ts";
 import { UIHeroLearnSkill } from "../../../../src/script/UI/UIHeroLearnSkill.ts";
+import { UITipsDialog } from "../../../../src/script/UI/UITipsDialog.ts";
+import { UISetting } from "../../../../src/script/UI/battle/UISetting.ts";
 import { resetGame, seedsJson, usePlayer, useSeeds } from "../../data/fixture.ts";
 import { startScene, type StartSceneFixture } from "../../script/fixture.ts";
 import { preloadUiFiles } from "../../script/uiFiles.ts";
@@ -245,6 +247,28 @@ describe("the win screen", () => {
     scene.frames(30);
     await settle();
     expect(exits).toEqual(["select 3"]);
+  });
+});
+
+describe("both result screens", () => {
+  it.each([
+    ["win", () => {
+      BattlePorts.screens.ShowWin();
+    }],
+    ["defeat", () => {
+      BattlePorts.screens.ShowFail();
+    }],
+  ])("the %s screen closes the pause menu and the tips dialog left open, and the battle is no longer paused", async (_case, show) => {
+    endedBattle(1, {});
+    UISetting.Show();
+    UITipsDialog.ShowTips(null, null, "提示", "imgs/uiimgs/goldIcon", 0);
+    await settle();
+    expect([UISetting.setting !== null, UITipsDialog.dialog !== null, GameManager.pauseGame]).toEqual([true, true, true]);
+    show();
+    await settle();
+    expect([UISetting.setting, UITipsDialog.dialog, GameManager.pauseGame]).toEqual([null, null, false]);
+    expect(UIBase.uiLayer?.getChildByName("UISetting")).toBeNull();
+    expect(UIBase.uiLayer?.getChildByName("UITipsDialog")).toBeNull();
   });
 });
 
