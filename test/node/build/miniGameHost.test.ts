@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import type { Host } from "../../../src/engine/host/Host.ts";
 import { MiniGameHost } from "../../../src/engine/host/minigame/MiniGameHost.ts";
 import type { HostCallbacks, HostLoginAnswer, HostTouchListener, MiniGameApi } from "../../../src/engine/host/minigame/MiniGameApi.ts";
 import { MiniGameScreen } from "../../../src/engine/host/minigame/MiniGameScreen.ts";
@@ -109,7 +110,7 @@ describe("a mini-game host seen through its global", () => {
   });
 
   it("offers only the services its global has", () => {
-    const host = new MiniGameHost(new ScriptedApi());
+    const host: Host = new MiniGameHost(new ScriptedApi());
     expect([host.login, host.subpackages, host.modal].every((service) => service !== undefined)).toBe(true);
     expect([host.toast, host.launchOptions, host.systemInfo, host.rewardedVideo, host.exit, host.payment, host.analytics]).toEqual(Array(7).fill(undefined));
   });
