@@ -18,6 +18,7 @@ import { UIPopInfo } from "./UI/UIPopInfo.ts";
 import { UIPropCell } from "./UI/UIPropCell.ts";
 import { UIRewardCell } from "./UI/UIRewardCell.ts";
 import { UIGetReward } from "./UI/UIGetReward.ts";
+import { UIGetHero } from "./UI/UIGetHero.ts";
 import { UIRankDPSCell } from "./UI/UIRankDPSCell.ts";
 import { UIRankListCell } from "./UI/UIRankListCell.ts";
 import { UISelectHeroCell } from "./UI/UISelectHeroCell.ts";
@@ -66,6 +67,7 @@ const SCRIPTS: readonly (readonly [string, ScriptClass])[] = [
   ["script/UI/battle/ViewHeroDps", ViewHeroDps],
   ["script/UI/UIRewardCell", UIRewardCell],
   ["script/UI/UIGetReward", UIGetReward],
+  ["script/UI/UIGetHero", UIGetHero],
 ];
 
 /**

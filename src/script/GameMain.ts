@@ -9,6 +9,7 @@ import { GameConfig } from "./GameConfig.ts";
 import { WireBattleScreens } from "./UI/battle/BattleScreensWiring.ts";
 import { battleFieldPanels } from "./UI/battle/BattleFieldPanels.ts";
 import { UIHeroLearnSkill } from "./UI/UIHeroLearnSkill.ts";
+import { UIGetHero } from "./UI/UIGetHero.ts";
 import { UIGetReward } from "./UI/UIGetReward.ts";
 import { UIPopInfo } from "./UI/UIPopInfo.ts";
 import { UITipsDialog } from "./UI/UITipsDialog.ts";
@@ -25,6 +26,7 @@ export class GameMain {
     GamePorts.skillChoices = UIHeroLearnSkill.queue;
     GamePorts.popInfo = UIPopInfo.port;
     GamePorts.rewardPopup = UIGetReward.port;
+    GamePorts.newHeroPopup = UIGetHero.port;
     PlatformPorts.tips = UITipsDialog.port;
     BattlePorts.createInput = (battle) => new UserControl(battle, this.stage.input, battleFieldPanels);
     WireBattleScreens();

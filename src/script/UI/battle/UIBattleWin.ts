@@ -139,7 +139,9 @@ export class UIBattleWin extends UIBase {
         this.hideFor(this.btnAD, DOUYIN_BUTTON_DELAY_MS);
         if (delayPlain) this.hideFor(this.btnOK, DOUYIN_PLAIN_BUTTON_DELAY_MS);
       } else {
-        Timer.once(DOUYIN_BUTTON_DELAY_MS, this, this.DelayBtnOKDungeon);
+        Timer.once(DOUYIN_BUTTON_DELAY_MS, this, () => {
+          this.DelayBtnOKDungeon();
+        });
       }
     }
     this.rws1 = [...win.rewards];
@@ -154,7 +156,9 @@ export class UIBattleWin extends UIBase {
     if (isDouyin()) {
       this.btnOKBossRush.visible = false;
       NetManager.StopRecord();
-      Timer.once(DOUYIN_BUTTON_DELAY_MS, this, this.DelayBtnOKBossRush);
+      Timer.once(DOUYIN_BUTTON_DELAY_MS, this, () => {
+        this.DelayBtnOKBossRush();
+      });
     }
     this.showExperience(box, win, String, true);
   }
@@ -172,7 +176,9 @@ export class UIBattleWin extends UIBase {
     if (isDouyin()) {
       this.btnOKDPSMode.visible = false;
       NetManager.StopRecord();
-      Timer.once(DOUYIN_BUTTON_DELAY_MS, this, this.DelayBtnOKDPSMode);
+      Timer.once(DOUYIN_BUTTON_DELAY_MS, this, () => {
+        this.DelayBtnOKDPSMode();
+      });
     }
   }
 

@@ -8,6 +8,7 @@ import { GamePorts } from "../../../../src/data/GamePorts.ts";
 import type { PlayerData } from "../../../../src/data/PlayerData.ts";
 import { PlayerManager } from "../../../../src/data/PlayerManager.ts";
 import { HeroData } from "../../../../src/data/save/HeroData.ts";
+import { ServerConfig } from "../../../../src/data/ServerConfig.ts";
 import { Loader } from "../../../../src/engine/loader/Loader.ts";
 import { ScriptRegistry } from "../../../../src/engine/scene/ScriptRegistry.ts";
 import { Image } from "../../../../src/engine/ui/Image.ts";
@@ -212,6 +213,36 @@ describe("the win screen", () => {
     expect(torn).toBe(1);
     expect(UIBase.uiLayer?.getChildByName("UIBattleWin")).toBeNull();
     expect(exits).toEqual(["select 1"]);
+  });
+
+  it.each<[string, "Lumo" | "zijie", number, boolean, Record<string, number>]>([
+    // case, platform, btnDelay, double offer, ms each button stays hidden (0: shown at once, -1: never shown)
+    ["with the server's delay the plain button comes 2000 ms after the offer", "Lumo", 1, true, { btnAD: 0, btnOK: 2000, btnOKDungeon: -1 }],
+    ["on Douyin the offer comes after 4000 ms", "zijie", 0, true, { btnAD: 4000, btnOK: 0, btnOKDungeon: -1 }],
+    ["on Douyin with the server's delay the plain button comes after 6000 ms", "zijie", 1, true, { btnAD: 4000, btnOK: 6000, btnOKDungeon: -1 }],
+    ["on Douyin without the offer 确定 comes after 4000 ms", "zijie", 0, false, { btnAD: -1, btnOK: -1, btnOKDungeon: 4000 }],
+  ])("%s", async (_case, platform, btnDelay, offer, hiddenFor) => {
+    BuildSettings.platform = platform;
+    GameManager.serverConfig = Object.assign(new ServerConfig(), { btnDelay });
+    if (offer) GameManager.SetCustomData("DungeonDoubleReawrd", 4);
+    endedBattle(1, { 6: 10 });
+    BattlePorts.screens.ShowWin();
+    await settle(1);
+    const box = find(screenRoot("UIBattleWin"), "ViewWinDungeon");
+    const opened = scene.clock.now();
+    const buttons = Object.keys(hiddenFor);
+    const shownAt: Record<string, number> = {};
+    for (let frame = 0; frame < 8 * 60; frame++) {
+      for (const name of buttons) if (find(box, name).visible && shownAt[name] === undefined) shownAt[name] = scene.clock.now() - opened;
+      scene.frames(1);
+    }
+    for (const name of buttons) {
+      const hidden = hiddenFor[name];
+      if (hidden < 0) expect(shownAt[name], name).toBeUndefined();
+      else if (hidden === 0) expect(shownAt[name], name).toBe(0);
+      else expect(shownAt[name], name).toBeGreaterThanOrEqual(hidden - 100);
+      if (hidden > 0) expect(shownAt[name], name).toBeLessThanOrEqual(hidden + 50);
+    }
   });
 
   it("holds the skill choices the win brought hidden and leads back only after the last one", async () => {
