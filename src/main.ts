@@ -11,6 +11,7 @@ import { installThreeDecoders } from "./engine/three/ThreeDecoders.ts";
 import { GameConfig } from "./script/GameConfig.ts";
 import { GameMain } from "./script/GameMain.ts";
 import { installAutomationHandle } from "./AutomationHandle.ts";
+import { wirePlatformServices } from "./platform/PlatformServices.ts";
 
 function reportUncaughtErrors(): void {
   window.addEventListener("error", (event) => {
@@ -29,6 +30,7 @@ async function start(): Promise<void> {
   installSceneDecoders();
   installThreeDecoders();
   GameConfig.init();
+  wirePlatformServices();
   reportUncaughtErrors();
   const engine = await BrowserEngine.start(GameConfig, document.getElementById("stage") ?? document.body);
   const debugQuery = new URLSearchParams(window.location.search).get("debug") === "true";

@@ -13,6 +13,12 @@ import { UIBattleFail } from "./UI/battle/UIBattleFail.ts";
 import { UIBattleWin } from "./UI/battle/UIBattleWin.ts";
 import { ViewHeroDps } from "./UI/battle/ViewHeroDps.ts";
 import { UILoginWnd } from "./UI/UILoginWnd.ts";
+import { UIMain } from "./UI/hub/UIMain.ts";
+import { TextAncient } from "./UI/story/TextAncient.ts";
+import { UIHeroDialog } from "./UI/story/UIHeroDialog.ts";
+import { UILoadingStory } from "./UI/story/UILoadingStory.ts";
+import { UIMainTaskDialog } from "./UI/story/UIMainTaskDialog.ts";
+import { UIMainUIStory } from "./UI/story/UIMainUIStory.ts";
 import { UIItemDes } from "./UI/UIItemDes.ts";
 import { UIPopInfo } from "./UI/UIPopInfo.ts";
 import { UIPropCell } from "./UI/UIPropCell.ts";
@@ -55,16 +61,22 @@ const SCRIPTS: readonly (readonly [string, ScriptClass])[] = [
   ["script/UI/UIPopInfo", UIPopInfo],
   ["script/UI/UITipsDialog", UITipsDialog],
   ["script/UI/UIItemDes", UIItemDes],
-  ["script/UI/battle/ViewAI", ViewAI],
-  ["script/UI/battle/UISetting", UISetting],
-  ["script/UI/battle/ViewDebug", ViewDebug],
   ["script/UI/battle/UIBattle", UIBattle],
   ["script/UI/battle/UIBattle_PlayerTable", UIBattle_PlayerTable],
   ["script/UI/battle/UIPlayerTitle", UIPlayerTitle],
   ["script/UI/battle/UIBossTitle", UIBossTitle],
+  ["script/UI/battle/ViewAI", ViewAI],
+  ["script/UI/battle/UISetting", UISetting],
+  ["script/UI/battle/ViewDebug", ViewDebug],
   ["script/UI/battle/UIBattleWin", UIBattleWin],
   ["script/UI/battle/UIBattleFail", UIBattleFail],
   ["script/UI/battle/ViewHeroDps", ViewHeroDps],
+  ["script/UI/TextAncient ", TextAncient],
+  ["script/UI/UILoadingStory", UILoadingStory],
+  ["script/UI/UIMain", UIMain],
+  ["script/UI/UIMainTaskDialog", UIMainTaskDialog],
+  ["script/UI/UIMainUIStory", UIMainUIStory],
+  ["script/UI/UIHeroDialog", UIHeroDialog],
   ["script/UI/UIRewardCell", UIRewardCell],
   ["script/UI/UIGetReward", UIGetReward],
   ["script/UI/UIGetHero", UIGetHero],

@@ -6,6 +6,12 @@ import { BattlePorts } from "../battle/BattlePorts.ts";
 import { UserControl } from "../battle/UserControl.ts";
 import { PlatformPorts } from "../platform/PlatformPorts.ts";
 import { GameConfig } from "./GameConfig.ts";
+import { StartUp } from "./StartUp.ts";
+import { StartBattle } from "./UI/battle/BattleStart.ts";
+import { UIMain } from "./UI/hub/UIMain.ts";
+import { ScreenDoors } from "./UI/ScreenDoors.ts";
+import { UILoadingStory } from "./UI/story/UILoadingStory.ts";
+import { UILoginWnd } from "./UI/UILoginWnd.ts";
 import { WireBattleScreens } from "./UI/battle/BattleScreensWiring.ts";
 import { battleFieldPanels } from "./UI/battle/BattleFieldPanels.ts";
 import { UIHeroLearnSkill } from "./UI/UIHeroLearnSkill.ts";
@@ -13,6 +19,8 @@ import { UIGetHero } from "./UI/UIGetHero.ts";
 import { UIGetReward } from "./UI/UIGetReward.ts";
 import { UIPopInfo } from "./UI/UIPopInfo.ts";
 import { UITipsDialog } from "./UI/UITipsDialog.ts";
+
+const FIRST_BATTLE_MAP = 999;
 
 /**
  * The main object: once the engine runs, it hands the game rules their screens, enables the
@@ -30,6 +38,12 @@ export class GameMain {
     PlatformPorts.tips = UITipsDialog.port;
     BattlePorts.createInput = (battle) => new UserControl(battle, this.stage.input, battleFieldPanels);
     WireBattleScreens();
+    GamePorts.startScreens = { ShowLoginWnd: () => { UILoginWnd.Show(); }, ShowLoadingStory: () => { UILoadingStory.Show(); } };
+    // Until the guide exists, its first battle is the plain battle on its map.
+    StartUp.end = { FirstBattle: () => { StartBattle(1, FIRST_BATTLE_MAP); }, ShowHub: (opened) => { void UIMain.Show().then(opened); } };
+    ScreenDoors.OpenHub = () => { void UIMain.Show(); };
+    // Until the stage select exists, the hub is where a stage is chosen.
+    ScreenDoors.OpenSelectDungeon = () => { void UIMain.Show(); };
     void Loader.enableVersionMap("version.json", () => {
       this.onVersionLoaded();
     });

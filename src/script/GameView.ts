@@ -10,7 +10,10 @@ import { BitmapFonts } from "../engine/loader/pixi/BitmapFonts.ts";
 import { ScreenCovers } from "../engine/render/ScreenCovers.ts";
 import { Rect } from "../engine/ui/Rect.ts";
 import type { UINode } from "../engine/ui/UINode.ts";
+import type { Image } from "../engine/ui/Image.ts";
 import { hostResourceSettings } from "./HostSettings.ts";
+import { LoadingUI } from "./LoadingUI.ts";
+import { StartUp, type LoadingScreen, type StartUpView } from "./StartUp.ts";
 import { UIBase } from "./UI/UIBase.ts";
 
 type FadeCallback = (() => void) | null;
@@ -32,6 +35,8 @@ interface FadePlan {
   readonly end: () => void;
 }
 
+const LOADING_SCENE = "Loading.scene";
+
 /** Below this width-to-height ratio the screen is "narrow" and the cover layer shows. */
 const NARROW_RATIO = 1.7;
 
@@ -39,7 +44,7 @@ const NARROW_RATIO = 1.7;
  * The start scene's script, alive for the whole run: the layers every screen is placed on,
  * the fade masks, and the server clock.
  */
-export class GameView extends Component<UINode> {
+export class GameView extends Component<UINode> implements StartUpView {
   static gameView: GameView | null = null;
   /** Stage width in design pixels. */
   static get W(): number {
@@ -87,7 +92,7 @@ export class GameView extends Component<UINode> {
   blackMask!: UINode;
   whiteMask!: UINode;
   animLoading!: UINode;
-  guideFace!: UINode;
+  guideFace!: Image;
 
   /** Seconds to the next weekly-card check. */
   _saveGameUpdateTick = 0;
@@ -106,6 +111,24 @@ export class GameView extends Component<UINode> {
     this.layOut();
     GameManager.player = null;
     this.applyHostSettings();
+    StartUp.Begin(this);
+  }
+
+  /** Loads the loading screen for the UI layer; it shows once the player has passed the start. */
+  OpenLoadingScreen(done: (screen: LoadingScreen | null) => void): void {
+    void Loader.load("scene", LOADING_SCENE).then((template) => {
+      const screen = template?.create().getComponent(LoadingUI) ?? null;
+      if (screen === null) console.error(`无法打开加载界面 ${LOADING_SCENE}`);
+      else {
+        screen.root = this.uiLayer;
+        screen.passedStart = () => StartUp.passedStart;
+      }
+      done(screen);
+    });
+  }
+
+  SetGuideFace(skin: string): void {
+    this.guideFace.skin = skin;
   }
 
   override onDestroy(): void {

@@ -17,6 +17,7 @@ import { GameConfig } from "../../src/script/GameConfig.ts";
 import { GameMain } from "../../src/script/GameMain.ts";
 import { GameView } from "../../src/script/GameView.ts";
 import { ResourceHosts } from "../../src/script/HostSettings.ts";
+import { StartUp } from "../../src/script/StartUp.ts";
 import { ListCellBox } from "../../src/script/UI/ListCellBox.ts";
 import { ListItemCell } from "../../src/script/UI/ListItemCell.ts";
 import { UIBase } from "../../src/script/UI/UIBase.ts";
@@ -100,6 +101,8 @@ beforeAll(async () => {
   ResourceHosts.previewRemoteRoot = served;
   Loader.setBasePaths({ first: served, second: served, third: served });
   engine = await BrowserEngine.start(GameConfig, document.body);
+  // The framework is tried on its own screens: the start-up's story and login stay closed.
+  vi.spyOn(StartUp, "Begin").mockImplementation(() => undefined);
   new GameMain(engine.ui).InitGame();
   await vi.waitFor(() => {
     expect(GameView.gameView?.started).toBe(true);

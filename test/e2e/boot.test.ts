@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { waitForNode, waitForScreen } from "../support/game.ts";
 import { openPreview, screenshot, type PreviewSession } from "../support/preview.ts";
 
 /** What the page's debug handle reports of the running start scene. */
@@ -13,14 +15,38 @@ interface StartSceneState {
   readonly loadingFrames: readonly number[];
 }
 
+/** The colour of one pixel of the drawn canvas, at a fraction of its width and height. */
+async function pixelAt(page: Page, fx: number, fy: number): Promise<number[] | null> {
+  return page.evaluate(([x, y]) => {
+    const canvas = document.querySelector("canvas");
+    if (canvas === null) return null;
+    const probe = document.createElement("canvas");
+    probe.width = canvas.width;
+    probe.height = canvas.height;
+    const context = probe.getContext("2d");
+    context?.drawImage(canvas, 0, 0);
+    return Array.from(context?.getImageData(Math.floor(x * canvas.width), Math.floor(y * canvas.height), 1, 1).data ?? []).slice(0, 3);
+  }, [fx, fy]);
+}
+
 describe.each([
   { width: 1334, height: 750, stage: [1334, 750, -133, 0], narrow: false },
   { width: 1000, height: 750, stage: [1334, 1000.5, -133, 125.25], narrow: true },
 ])("the desktop preview boots in a $width x $height window", ({ width, height, stage, narrow }) => {
   let session: PreviewSession;
+  let releaseStory = (): void => undefined;
 
   beforeAll(async () => {
     session = await openPreview("", { width, height });
+    // A new player's first screen, the intro story, waits until the black start has been looked at.
+    const storyHeld = new Promise<void>((resolve) => {
+      releaseStory = resolve;
+    });
+    await session.page.route("**/UILoadingStory*.scene", async (route) => {
+      await storyHeld;
+      await route.continue();
+    });
+    await session.page.reload();
   });
 
   afterAll(async () => {
@@ -48,17 +74,19 @@ describe.each([
     expect(first.blockVisible).toBe(narrow);
     expect(later.loadingFrames).not.toEqual(first.loadingFrames);
     await screenshot(page, `boot-start-scene-${width}x${height}`);
-    const pixel = await page.evaluate(() => {
-      const canvas = document.querySelector("canvas");
-      if (canvas === null) return null;
-      const probe = document.createElement("canvas");
-      probe.width = canvas.width;
-      probe.height = canvas.height;
-      const context = probe.getContext("2d");
-      context?.drawImage(canvas, 0, 0);
-      return Array.from(context?.getImageData(5, 5, 1, 1).data ?? []);
-    });
-    expect(pixel?.slice(0, 3)).toEqual([0, 0, 0]);
+    expect(await pixelAt(page, 0.004, 0.007)).toEqual([0, 0, 0]);
+    expect(session.errors, session.errors.join("\n")).toEqual([]);
+  });
+
+  it("then lifts the black for a new player's intro story", async () => {
+    const { page } = session;
+    releaseStory();
+    await waitForScreen(page, "UILoadingStory", { timeout: 60_000 });
+    await page.waitForFunction(() => (window as { __game?: { startScene(): { blackActive: boolean } | null } }).__game?.startScene()?.blackActive === false, undefined, { timeout: 30_000 });
+    const picture = await waitForNode(page, "UILoadingStory/story1");
+    expect(picture.skin).toBe("comp/story1.jpg");
+    await page.waitForTimeout(1000);
+    await screenshot(page, `boot-story-${width}x${height}`);
     expect(session.errors, session.errors.join("\n")).toEqual([]);
   });
 });

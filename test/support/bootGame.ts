@@ -10,6 +10,7 @@ import { GameConfig } from "../../src/script/GameConfig.ts";
 import { GameMain } from "../../src/script/GameMain.ts";
 import { GameView } from "../../src/script/GameView.ts";
 import { ResourceHosts } from "../../src/script/HostSettings.ts";
+import { StartUp } from "../../src/script/StartUp.ts";
 
 /** The running game of a browser test: its engine and the started start scene. */
 export interface BootedGame {
@@ -19,7 +20,8 @@ export interface BootedGame {
 
 /**
  * Starts the game, silent, in a window of the given size on the served tree, waits for the
- * start scene and lifts its black mask. Atlases, game data and the role are the caller's.
+ * start scene (without its start-up chain) and lifts its black mask. Atlases, game data and
+ * the role are the caller's.
  */
 export async function bootGameAt(width: number, height: number): Promise<BootedGame> {
   const served = `${location.origin}/`;
@@ -35,6 +37,8 @@ export async function bootGameAt(width: number, height: number): Promise<BootedG
   Loader.setBasePaths({ first: served, second: served, third: served });
   const engine = await BrowserEngine.start(GameConfig, document.body);
   GameView.gameView = null;
+  // The caller opens its own screens: the start-up's story and login stay closed.
+  vi.spyOn(StartUp, "Begin").mockImplementation(() => undefined);
   new GameMain(engine.ui).InitGame();
   await vi.waitFor(() => {
     expect(GameView.gameView?.started).toBe(true);

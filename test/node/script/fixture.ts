@@ -1,14 +1,20 @@
 import type { ManualClock } from "../../../src/engine/core/Clock.ts";
 import { FrameLoop } from "../../../src/engine/core/FrameLoop.ts";
+import { vi } from "vitest";
 import { FramePacer } from "../../../src/engine/core/FramePacer.ts";
+import { Image } from "../../../src/engine/ui/Image.ts";
 import { UINode } from "../../../src/engine/ui/UINode.ts";
 import type { UIStage } from "../../../src/engine/ui/UIStage.ts";
 import { freshEngine } from "../engine/ui/support.ts";
 import { GameView } from "../../../src/script/GameView.ts";
+import { StartUp } from "../../../src/script/StartUp.ts";
 
-export const LAYERS = ["uiLayer", "gameLayer", "guideLayer", "topLayer", "blockLayer", "blackMask", "whiteMask", "animLoading", "guideFace"] as const;
+export const LAYERS = ["uiLayer", "gameLayer", "guideLayer", "topLayer", "blockLayer", "blackMask", "whiteMask", "animLoading"] as const;
 
-/** A stage with the start scene's layers and its running `GameView`, on a hand-driven clock. */
+/**
+ * A stage with the start scene's layers and its running `GameView`, on a hand-driven clock.
+ * The start-up chain is held back: the tests that use this scene open their own screens.
+ */
 export interface StartSceneFixture {
   readonly stage: UIStage;
   readonly view: GameView;
@@ -21,6 +27,7 @@ export interface StartSceneFixture {
 }
 
 export function startScene(width = 1334, height = 750): StartSceneFixture {
+  vi.spyOn(StartUp, "Begin").mockImplementation(() => undefined);
   const { stage, clock } = freshEngine(width, height);
   const root = stage.addChild(new UINode());
   root.name = "GameView";
@@ -30,6 +37,7 @@ export function startScene(width = 1334, height = 750): StartSceneFixture {
     layer.name = name;
     view[name] = layer;
   }
+  view.guideFace = root.addChild(new Image());
   const pacer = new FramePacer();
   const fixture: StartSceneFixture = {
     stage,
