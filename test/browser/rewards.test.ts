@@ -9,6 +9,8 @@ import { RewardItem } from "../../src/data/records/RewardItem.ts";
 import { entryOf, sortedIds } from "../../src/data/record/IdMap.ts";
 import { Loader } from "../../src/engine/loader/Loader.ts";
 import type { BrowserEngine } from "../../src/engine/render/BrowserEngine.ts";
+import { Animator } from "../../src/engine/three/Animator.ts";
+import { getComponent3D } from "../../src/engine/three/Components3D.ts";
 import { installThreeDecoders } from "../../src/engine/three/ThreeDecoders.ts";
 import type { UINode } from "../../src/engine/ui/UINode.ts";
 import { ModelLoader } from "../../src/render/ModelLoader.ts";
@@ -262,6 +264,11 @@ describe.each(SIZES)("the reward pop-ups at %i x %i", (width, height) => {
     expect(feet.y - head.y).toBeGreaterThan(well.height / 2);
     await wait(700);
     await shot(`rewards-hero-${width}x${height}`);
+    // Once the cheer has played to its end the hero settles into the idle pose of its weapon.
+    const animator = getComponent3D(screen.model!.getObjectByName("Anim")!, Animator)!;
+    await vi.waitFor(() => {
+      expect(animator.currentStateName?.endsWith("_idle")).toBe(true);
+    }, 20_000);
     await tap(screen.okBtn);
     await closed(screen);
     expect(screen.scene3D).toBeNull();
