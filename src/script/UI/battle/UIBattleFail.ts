@@ -63,12 +63,17 @@ export function OpenExit(exit: ResultExit): void {
   else ScreenDoors.OpenSelectDungeon(exit.mode);
 }
 
-/** A battle's result screen opens over the pause menu or a tips dialog left open: both are closed, the battle unpaused. */
-export function CloseBattleDialogs(): void {
+/**
+ * A battle's result screen opens over the pause menu or a tips dialog left open: both are closed,
+ * the battle unpaused. The win screen closes the dialog as its close button does (`asDismissed`).
+ */
+export function CloseBattleDialogs(asDismissed: boolean): void {
   UISetting.setting?.CloseUI();
   UISetting.setting = null;
   BattlePause.ReleaseAll();
-  UITipsDialog.dialog?.CloseUI();
+  const dialog = UITipsDialog.dialog;
+  if (asDismissed) dialog?.ClickCloseUI();
+  else dialog?.CloseUI();
   UITipsDialog.dialog = null;
 }
 
@@ -97,7 +102,7 @@ export class UIBattleFail extends UIBase {
   }
 
   override onStart(): void {
-    CloseBattleDialogs();
+    CloseBattleDialogs(false);
     this.mode = BattleManager.gb?.mode ?? BattleMode.Stage;
     ReportManager.EndDungeon(this.mode, false);
     this.BandClick(this.btnOK, this.CloseUI);

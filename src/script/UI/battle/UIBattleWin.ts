@@ -102,7 +102,7 @@ export class UIBattleWin extends UIBase {
     const battle = BattleManager.gb;
     this.mode = battle?.mode ?? BattleMode.Stage;
     ReportManager.EndDungeon(this.mode, true);
-    CloseBattleDialogs();
+    CloseBattleDialogs(true);
     NetManager.autoRecorderBattleWin = true;
     if (this.mode === BattleMode.Stage) this.UpdateDungeon();
     else if (this.mode === BattleMode.BossRush) this.UpdateBossRush();
