@@ -60,7 +60,11 @@ export class UIMain extends UIBase {
 
   ClickBattle(): void {
     const mapId = FrontierMapId();
-    if (mapId === null) return;
+    const player = GameManager.player;
+    if (mapId === null || player === null) return;
+    // The win screen settles the stage chosen: here always the frontier one.
+    player.currSelectChallengeSceneId = player.currSceneId;
+    player.currSelectChallengeSceneMapIdx = player.currSceneMapIdx;
     this.CloseUI();
     StartBattle(CHAPTER_MODE, mapId);
   }
