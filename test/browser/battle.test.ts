@@ -18,6 +18,7 @@ import { StageSize } from "../../src/engine/render/StageSize.ts";
 import { View3D } from "../../src/engine/render/View3D.ts";
 import { worldToScreen } from "../../src/engine/three/Projection.ts";
 import { CARTOON_SHADER } from "../../src/render/CartoonShader.ts";
+import { UIBase } from "../../src/script/UI/UIBase.ts";
 import {
   changedPixels,
   DrawCallCounter,
@@ -39,6 +40,8 @@ let counter: DrawCallCounter;
 
 beforeAll(async () => {
   game = await startBrowserGame();
+  // The start-up's own first screens wait for a tap that never comes and would cover the field.
+  for (const screen of [...UIBase.uiLayer!.children]) screen.destroy();
   counter = DrawCallCounter.on(game);
 }, 60_000);
 

@@ -7,6 +7,7 @@ import { afterAll, describe, expect, it, vi } from "vitest";
 import { commands, userEvent } from "vitest/browser";
 import { BattleRefs } from "../../src/battle/BattleRefs.ts";
 import type { BattleManager } from "../../src/battle/BattleManager.ts";
+import { ScreenLayout } from "../../src/core/ScreenLayout.ts";
 import { EnemyType } from "../../src/data/Enums.ts";
 import { GameManager } from "../../src/data/GameManager.ts";
 import { entryOf } from "../../src/data/record/IdMap.ts";
@@ -21,6 +22,7 @@ import { BootHeadless } from "../../src/battle/HeadlessBattle.ts";
 import { StartBattle } from "../../src/script/UI/battle/BattleStart.ts";
 import { UIBattle } from "../../src/script/UI/battle/UIBattle.ts";
 import { UIBossTitle } from "../../src/script/UI/battle/UIBossTitle.ts";
+import { UISetting } from "../../src/script/UI/battle/UISetting.ts";
 import { UIBase } from "../../src/script/UI/UIBase.ts";
 import { UITipsDialog } from "../../src/script/UI/UITipsDialog.ts";
 import { fastForward } from "../fixtures/battle/browserBattle.ts";
@@ -28,15 +30,19 @@ import { bootGameAt } from "../support/bootGame.ts";
 
 const ATLASES = ["remote/imgs/uiimgs.json", "remote/imgs/bigPic.json"];
 const TACTICAL_NUKE = 0;
+/** Chapter 1's last stage, where its boss comes. */
+const BOSS_STAGE = (): number => GameManager.allSeeds!.dungeons[1].mapIds.at(-1)!;
 
 let engine: BrowserEngine | null = null;
 
 afterAll(() => {
+  BattleRefs.battle?.DestroyBattle();
   engine?.stop();
 });
 
 /** The game at a window size with the atlases, the game data, the models and a new role; its ms clock moves with its logic frames. */
 async function bootAt(width: number, height: number): Promise<void> {
+  BattleRefs.battle?.DestroyBattle();
   engine?.stop();
   const booted = await bootGameAt(width, height);
   engine = booted.engine;
@@ -80,16 +86,16 @@ function runUntil(done: () => boolean, framesPerDraw = 10, timeoutMs = 60_000): 
   });
 }
 
-/** Taps a node's middle with the mouse once the click gate takes taps again. */
-async function tap(node: UINode): Promise<void> {
+/** Taps a node with the mouse (at its middle unless told) once the click gate takes taps again. */
+async function tap(node: UINode, x = node.width / 2, y = node.height / 2): Promise<void> {
   await vi.waitFor(() => {
     expect(UIBase.lockFrame || UIBase.screenLock).toBe(false);
   }, 5000);
   const canvas = engine!.renderer.canvas;
   const box = canvas.getBoundingClientRect();
   const scale = box.width / engine!.ui.width;
-  const middle = node.localToGlobal(node.width / 2, node.height / 2);
-  await userEvent.click(canvas, { position: { x: middle.x * scale, y: middle.y * scale } });
+  const at = node.localToGlobal(x, y);
+  await userEvent.click(canvas, { position: { x: at.x * scale, y: at.y * scale } });
 }
 
 /** Keeps the stage as drawn in test-artifacts/, the battle held still. */
@@ -220,25 +226,69 @@ describe("map 12 of a new role at 1334 x 750", () => {
     expect(hud.textProcess.text).toBe(`${battle()._killedEnemyNumber}/${battle().maxEnemyNumber}`);
     await shot("hud-map12-1334x750");
   }, 90_000);
+
+  it("pulses the red alert while the base is below a fifth of its hit points", async () => {
+    const home = battle().home!;
+    home.hp = 0.19 * home.mhp;
+    await runUntil(() => hud.alertAlpha > 0.4, 1);
+    expect(hud.imgAlert.visible).toBe(true);
+    expect(hud.imgAlert.width).toBe(ScreenLayout.W);
+    await shot("hud-alert-1334x750");
+    home.hp = home.mhp;
+    await runUntil(() => hud.alertAlpha === 0, 2);
+    expect(hud.imgAlert.visible).toBe(false);
+  }, 30_000);
+
+  it("opens the pause menu from its button", async () => {
+    await tap(hud.btnExit);
+    await vi.waitFor(() => {
+      expect(UISetting.setting?.started).toBe(true);
+    }, 10_000);
+    expect(GameManager.pauseGame).toBe(true);
+    UISetting.setting!.CloseUI();
+    expect(GameManager.pauseGame).toBe(false);
+  }, 30_000);
 });
 
 describe("chapter 1's boss stage on a wide 2400 x 1080 stage", () => {
-  it("shows the boss bar once the boss is hurt", async () => {
+  it("lists the skills of difficulty 3 and shows one in the skill panel", async () => {
     await bootAt(2400, 1080);
-    const stage = GameManager.allSeeds!.dungeons[1].mapIds.at(-1)!;
-    const hud = await startBattle(1, stage);
+    GameManager.player!.dungeonDiffLv = 3;
+    const hud = await startBattle(1, BOSS_STAGE() + 100);
+    expect(hud.debuffSkillList.visible).toBe(true);
+    expect(hud._curSklList).toEqual([{ id: 255, lv: 3 }, { id: 256, lv: 1 }, { id: 257, lv: 1 }]);
+    await vi.waitFor(() => {
+      expect(hud.debuffSkillList.getCell(0)?.itemCell).not.toBeNull();
+    }, 10_000);
+    await tap(hud.debuffSkillList.getCell(0)!);
+    const panel = child(hud.owner!, "ViewSkill");
+    await vi.waitFor(() => {
+      expect(panel.visible).toBe(true);
+    }, 5000);
+    expect(text(panel, "panel/txtTitle")).toBe(`${entryOf(GameManager.allSeeds!.skills, 255)!.name} 等级.3`);
+    await shot("hud-difficulty-wide-2400x1080");
+    // The dim around the panel hides it.
+    await tap(child(panel, "btnHide"), 500, 500);
+    expect(panel.visible).toBe(false);
+  }, 90_000);
+
+  it("shows no list at difficulty 0, and the boss bar once the boss is hurt", async () => {
+    battle().DestroyBattle();
+    GameManager.player!.dungeonDiffLv = 0;
+    const hud = await startBattle(1, BOSS_STAGE());
+    expect(hud.debuffSkillList.visible).toBe(false);
     const bossBar = (): UIBossTitle | null =>
       hud.titleRoot.children.map((node) => node.getComponent(UIBossTitle)).find((bar) => bar?.enemy?.sd?.eType === EnemyType.Boss) ?? null;
     await runUntil(() => {
       const bar = bossBar();
       return bar !== null && bar.enemy !== null && bar.enemy.hp < bar.enemy.mhp && bar.owner?.visible === true;
-    }, 10, 120_000);
+    }, 40, 150_000);
     const bar = bossBar()!;
     const ratio = bar.enemy!.hp / bar.enemy!.mhp;
     expect(bar.imgHp.width).toBeCloseTo(ratio * bar.imgHpMax.width, 0);
     expect(bar.enemy!.title?.visible).toBe(false);
     await shot("hud-boss-wide-2400x1080");
-  }, 150_000);
+  }, 180_000);
 });
 
 describe("the damage trial on a 4:3 stage (1024 x 768)", () => {

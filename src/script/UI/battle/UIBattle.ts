@@ -27,16 +27,19 @@ import { TipsButtons } from "../../../platform/PlatformPorts.ts";
 import { ReportManager } from "../../../platform/report/ReportManager.ts";
 import { GameView } from "../../GameView.ts";
 import { ListCellBox } from "../ListCellBox.ts";
+import { ScreenDoors } from "../ScreenDoors.ts";
 import { UIBase } from "../UIBase.ts";
 import { UIHeroLearnSkill } from "../UIHeroLearnSkill.ts";
 import { UIPopInfo } from "../UIPopInfo.ts";
 import { UITipsDialog } from "../UITipsDialog.ts";
 import { ViewSkill } from "../ViewSkill.ts";
 import { DifficultySkills, DmgMonitorOf, MainTaskLine, ProgressBarWidth, StepAlert, type DifficultySkill } from "./HudReadouts.ts";
-import { CooldownJustEnded, CooldownMaskHeight, CostColor, ItemCountLook, ShouldPopEnergyFull, SkillSlotLookOf } from "./SlotLooks.ts";
+import { EnergyFullPops, type BubbleStep } from "./EnergyFullPops.ts";
+import { CooldownJustEnded, CooldownMaskHeight, CostColor, ItemCountLook, SkillSlotLookOf } from "./SlotLooks.ts";
 import { UIBattle_PlayerTable } from "./UIBattle_PlayerTable.ts";
 import { UIBossTitle } from "./UIBossTitle.ts";
 import { UIPlayerTitle } from "./UIPlayerTitle.ts";
+import { UISetting } from "./UISetting.ts";
 
 const FIRST_BATTLE = 999;
 const SKILL_SLOTS = 4;
@@ -114,9 +117,8 @@ export class UIBattle extends UIBase implements BattleHud {
   readonly itemIds: readonly number[] = ITEM_IDS;
   btnSklSlot: SlotView[] = [];
   btnItmSlot: SlotView[] = [];
-  energyfull = [false, false, false, false];
-  popStates = [false, false, false, false];
-  prevSklCD = [0, 0, 0, 0];
+  /** When each base-skill slot pops "能量满了". */
+  readonly pops = new EnergyFullPops();
   prevItmCD = [0, 0, 0];
   alertAlpha = 0;
   _aa = 0.01;
@@ -162,6 +164,18 @@ export class UIBattle extends UIBase implements BattleHud {
     this.HideEnergyBubble(slot);
   });
 
+  get energyfull(): readonly boolean[] {
+    return this.pops.energyfull;
+  }
+
+  get popStates(): readonly boolean[] {
+    return this.pops.popStates;
+  }
+
+  get prevSklCD(): readonly number[] {
+    return this.pops.prevSklCD;
+  }
+
   get homeSkills(): readonly GSkill[] {
     return this.slots.homeSkills;
   }
@@ -196,6 +210,7 @@ export class UIBattle extends UIBase implements BattleHud {
       if (panel !== null) this.pts.push(panel);
     }
     this.textSeed.removeSelf();
+    this.BandClick(this.btnExit, UISetting.Show);
 
     void this.LoadBattle();
     const player = GameManager.player;
@@ -231,7 +246,10 @@ export class UIBattle extends UIBase implements BattleHud {
         },
       });
     } catch (error) {
+      // Without its schedule or scene the battle cannot start: back to the hub.
       console.error(`战斗无法开始: ${String(error)}`);
+      this.Destroy();
+      ScreenDoors.OpenHub();
       return;
     }
     this.battle = battle;
@@ -363,15 +381,8 @@ export class UIBattle extends UIBase implements BattleHud {
       const skill = this.slots.homeSkills[h];
       const seed = skill?.sd ?? null;
       if (seed === null) return;
-      const color = CostColor(mp, seed.cost);
-      if (slot.cost !== null) slot.cost.color = color;
-      this.energyfull[h] = mp >= seed.cost;
-      if (this.energyfull[h]) {
-        if (ShouldPopEnergyFull(true, skill.GetSkillCD(), this.popStates[h])) this.PopEnergyFull(h);
-        return;
-      }
-      if (slot.bubble !== null) slot.bubble.visible = false;
-      this.popStates[h] = false;
+      if (slot.cost !== null) slot.cost.color = CostColor(mp, seed.cost);
+      this.ShowBubbleStep(h, this.pops.OnEnergy(h, mp, seed.cost, skill.GetSkillCD()));
     });
   }
 
@@ -382,29 +393,32 @@ export class UIBattle extends UIBase implements BattleHud {
       const seed = skill?.sd ?? null;
       if (seed === null) return;
       const left = skill.GetSkillCD();
-      if (slot.mask !== null) {
-        slot.mask.height = CooldownMaskHeight(left, seed.cd);
-        slot.mask.visible = left > 0;
-      }
-      if (CooldownJustEnded(this.prevSklCD[h], left) && ShouldPopEnergyFull(this.energyfull[h], left, this.popStates[h])) this.PopEnergyFull(h);
-      if (left > 0) {
-        if (slot.bubble !== null) slot.bubble.visible = false;
-        this.popStates[h] = false;
-      }
-      this.prevSklCD[h] = left;
+      this.ShowMask(slot, left, seed.cd);
+      this.ShowBubbleStep(h, this.pops.OnFrame(h, left));
     });
     this.btnItmSlot.forEach((slot, e) => {
       const skill = this.slots.homeItms[e];
       const seed = skill?.sd ?? null;
       if (seed === null) return;
       const left = skill.GetSkillCD();
-      if (slot.mask !== null) {
-        slot.mask.height = CooldownMaskHeight(left, seed.cd);
-        slot.mask.visible = left > 0;
-      }
+      this.ShowMask(slot, left, seed.cd);
       if (CooldownJustEnded(this.prevItmCD[e], left)) popSlot(slot.node);
       this.prevItmCD[e] = left;
     });
+  }
+
+  private ShowMask(slot: SlotView, leftMs: number, cdSeconds: number): void {
+    if (slot.mask === null) return;
+    slot.mask.height = CooldownMaskHeight(leftMs, cdSeconds);
+    slot.mask.visible = leftMs > 0;
+  }
+
+  private ShowBubbleStep(h: number, step: BubbleStep): void {
+    if (step === "pop") this.PopEnergyFull(h);
+    else if (step === "hide") {
+      const bubble = this.btnSklSlot[h]?.bubble ?? null;
+      if (bubble !== null) bubble.visible = false;
+    }
   }
 
   /** The slot pops and its bubble "能量满了" grows in, shows a second and goes. */
@@ -412,7 +426,6 @@ export class UIBattle extends UIBase implements BattleHud {
     const slot = this.btnSklSlot[h];
     if (slot === undefined) return;
     popSlot(slot.node);
-    this.popStates[h] = true;
     const bubble = slot.bubble;
     if (bubble === null || bubble.visible) return;
     bubble.visible = true;
@@ -428,7 +441,7 @@ export class UIBattle extends UIBase implements BattleHud {
   private HideEnergyBubble(h: number): void {
     const bubble = this.btnSklSlot[h]?.bubble ?? null;
     if (bubble !== null) bubble.visible = false;
-    this.popStates[h] = false;
+    this.pops.BubbleGone(h);
   }
 
   /** The red alert over the whole stage, pulsing while the base is low on hit points. */
@@ -574,12 +587,17 @@ export class UIBattle extends UIBase implements BattleHud {
 
   /** The battle's tear-down: the screen and the battle's node on the game layer go. */
   Destroy(): void {
-    const layer = this.battleLayer;
+    const view = this.battleLayer === null ? null : View3D.of(this.battleLayer);
     this.battleLayer = null;
     this.battle = null;
-    if (layer !== null) View3D.of(layer)?.destroy();
     this.owner?.destroy();
     this.destroy();
+    // The battle takes its own scene down after the screen; the layer it stood on goes next frame.
+    if (view !== null) {
+      Timer.frameOnce(1, Timer.permanent, () => {
+        view.destroy();
+      });
+    }
   }
 }
 
