@@ -23,6 +23,7 @@ import { StartBattle } from "../../src/script/UI/battle/BattleStart.ts";
 import { UIBattle } from "../../src/script/UI/battle/UIBattle.ts";
 import { UIBossTitle } from "../../src/script/UI/battle/UIBossTitle.ts";
 import { UISetting } from "../../src/script/UI/battle/UISetting.ts";
+import { UIHeroDialog } from "../../src/script/UI/story/UIHeroDialog.ts";
 import { UIBase } from "../../src/script/UI/UIBase.ts";
 import { UITipsDialog } from "../../src/script/UI/UITipsDialog.ts";
 import { fastForward } from "../fixtures/battle/browserBattle.ts";
@@ -169,6 +170,15 @@ describe("map 12 of a new role at 1334 x 750", () => {
     expect(hud.textProcess.text).toBe(`0/${battle().maxEnemyNumber}`);
     expect(child(root, "playerTitleNode/txtPlayerLv")).toBeInstanceOf(Label);
     expect(text(root, "playerTitleNode/txtHomeHp")).toBe(String(Math.round(battle().home!.hp)));
+
+    // Map 12's dialogue line at 2 s, placed on the visible stage.
+    const line = entryOf(GameManager.allSeeds!.sceneDialogGroups, 12)!.list[0];
+    await runUntil(() => hud.dialogRoot.children.some((node) => node.getComponent(UIHeroDialog)?.started === true), 2);
+    const bubble = hud.dialogRoot.children.find((node) => node.getComponent(UIHeroDialog) !== null)!;
+    expect(bubble.getComponent(UIHeroDialog)!.tex.text).toBe(line.context);
+    const left = bubble.localToGlobal(0, 0);
+    expect(left.x).toBeGreaterThanOrEqual(0);
+    await shot("hud-dialog-1334x750");
   }, 90_000);
 
   it("refuses a base skill the energy cannot pay, then fires it and masks the slot while it cools down", async () => {

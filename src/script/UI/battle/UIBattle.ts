@@ -28,6 +28,7 @@ import { ReportManager } from "../../../platform/report/ReportManager.ts";
 import { GameView } from "../../GameView.ts";
 import { ListCellBox } from "../ListCellBox.ts";
 import { ScreenDoors } from "../ScreenDoors.ts";
+import { UIHeroDialog } from "../story/UIHeroDialog.ts";
 import { UIBase } from "../UIBase.ts";
 import { UIHeroLearnSkill } from "../UIHeroLearnSkill.ts";
 import { UIPopInfo } from "../UIPopInfo.ts";
@@ -95,7 +96,6 @@ function slotView(node: UINode, withBubble: boolean): SlotView {
 }
 
 const aimPoint = new Vector3();
-let dialogWarned = false;
 
 /**
  * The battle screen: it builds the battle from the map it is given, starts it, and is its
@@ -139,6 +139,8 @@ export class UIBattle extends UIBase implements BattleHud {
   titleBossAni: TimelineAnimation | null = null;
   textSeed!: Label;
   textRoot!: UINode;
+  /** The battle's dialogue lines are placed by their margins to the visible stage, not to the layout area. */
+  dialogRoot!: UINode;
   textProcess!: Label;
   imgPSlider!: UINode;
   sklRoot!: UINode;
@@ -210,6 +212,9 @@ export class UIBattle extends UIBase implements BattleHud {
       if (panel !== null) this.pts.push(panel);
     }
     this.textSeed.removeSelf();
+    this.dialogRoot.pos(-ScreenLayout.X, -ScreenLayout.Y);
+    this.dialogRoot.width = ScreenLayout.W;
+    this.dialogRoot.height = ScreenLayout.H;
     this.BandClick(this.btnExit, UISetting.Show);
 
     void this.LoadBattle();
@@ -551,9 +556,7 @@ export class UIBattle extends UIBase implements BattleHud {
   }
 
   ShowDialog(line: SceneDialogSeed): void {
-    if (dialogWarned) return;
-    dialogWarned = true;
-    console.warn(`未接入: UIHeroDialog (${line.context})`);
+    void UIHeroDialog.ShowDialog(line, this.dialogRoot);
   }
 
   /** The difficulty's skills in the list; a tap shows one in the skill panel. */
