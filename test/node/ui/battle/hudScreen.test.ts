@@ -153,6 +153,26 @@ describe("a hero alone in formation slot 3", () => {
     expect(hud.textRoot.children).toContain(damage);
   });
 
+  it("blinks the full energy bar and clears the blink as soon as the energy drops", () => {
+    const title = hud.pTitle!;
+    const home = BattleRefs.battle!.home!;
+    home.mp = home.mmp;
+    const blinking: boolean[] = [];
+    for (let i = 0; i < 30; i++) {
+      scene.frames(1);
+      blinking.push(title.imgHomeMp.filters.length > 0);
+    }
+    // On and off every 0.1 s.
+    expect(blinking.filter(Boolean).length).toBeGreaterThan(5);
+    expect(blinking.filter((on) => !on).length).toBeGreaterThan(5);
+    while (title.imgHomeMp.filters.length === 0) scene.frames(1);
+    home.mp = home.mmp - 1;
+    scene.frames(1);
+    expect(title.imgHomeMp.filters).toEqual([]);
+    expect(title.txtHomeMp.text).toBe(String(Math.round(home.mmp - 1)));
+    expect(title.imgHomeMp.width).toBeCloseTo((title.mpBar * (home.mmp - 1)) / home.mmp, 6);
+  });
+
   it("shows the item slots' counts and leaves the DPS monitor hidden outside the damage trial", () => {
     const counts = hud.btnItmSlot.map((slot) => slot.cost!.text);
     expect(counts).toEqual(["0", "0", "0"]);
