@@ -131,6 +131,15 @@ describe("a hero alone in formation slot 3", () => {
     expect(bubble.visible).toBe(true);
     scene.frames(30);
     expect(bubble.visible).toBe(false);
+
+    // The ground-only flash settles at half opacity and goes a second later.
+    hud.PopImg("", 3);
+    expect(pt4.onlyLand.visible).toBe(true);
+    scene.frames(30);
+    expect(pt4.onlyLand.alpha).toBeCloseTo(0.5, 6);
+    scene.frames(35);
+    expect(pt4.onlyLand.visible).toBe(false);
+    expect(pt1.onlyLand.visible).toBe(false);
   });
 
   it("floats texts from a pool that takes back each text when its flight ends", () => {
