@@ -59,6 +59,20 @@ export interface HostVideoAd {
   onClose(listener: (result?: { readonly isEnded?: boolean }) => void): void;
 }
 
+/** A payment call: the host's own fields of the order, answered through the callbacks. */
+export type HostPaymentCall = (options: HostCallbacks<{ readonly result?: number | string }> & Readonly<Record<string, unknown>>) => void;
+
+/** The analytics plug-in's stage and level reports ("wx"). */
+export interface HostStageReports {
+  onStart(stage: Readonly<Record<string, unknown>>): void;
+  onEnd(stage: Readonly<Record<string, unknown>>): void;
+}
+
+export interface HostLevelReports {
+  onInitLevel(level: Readonly<Record<string, unknown>>): void;
+  onSetLevel(level: Readonly<Record<string, unknown>>): void;
+}
+
 /**
  * The global object a mini-game host gives the game ("wx", "qq", "tt", "qg"): the screen's
  * canvas and touches, storage, sound, and the services the game calls. Calls a host lacks are
@@ -92,4 +106,19 @@ export interface MiniGameApi {
   getSystemInfo?(options: HostCallbacks<HostWindowInfo & { readonly platformVersionCode?: number }>): void;
   createRewardedVideoAd?(options: { readonly adUnitId: string }): HostVideoAd;
   exitMiniProgram?(): void;
+  /** "wx", "qq". */
+  requestMidasPayment?: HostPaymentCall;
+  /** "zijie". */
+  requestGamePayment?: HostPaymentCall;
+  /** "meizu", "vivo", "oppo". */
+  pay?: HostPaymentCall;
+  /** "wx": the analytics plug-in. */
+  aldSendEvent?(name: string, params: Readonly<Record<string, string | number | boolean>>): void;
+  aldStage?: HostStageReports;
+  aldLevel?: HostLevelReports;
+  aldSendOpenid?(openId: string): void;
+  /** "zijie". */
+  reportAnalytics?(name: string, params: Readonly<Record<string, string | number | boolean>>): void;
+  /** "oppo". */
+  reportMonitor?(name: string, value: number): void;
 }

@@ -9,7 +9,10 @@ import type { RewardedVideoAd, RewardedVideoService, VideoCloseResult } from "..
 import type { SubpackageService } from "../SubpackageService.ts";
 import type { SystemInfo, SystemInfoService } from "../SystemInfoService.ts";
 import type { ToastOptions, ToastService } from "../ToastService.ts";
+import type { AnalyticsService } from "../AnalyticsService.ts";
+import type { PaymentService } from "../PaymentService.ts";
 import { hostCall } from "./HostCall.ts";
+import { MiniGameAnalytics, MiniGamePayments, hasAnalytics } from "./MiniGamePayAndReports.ts";
 import type { HostLoginAnswer, HostVideoAd, HostWindowInfo, MiniGameApi } from "./MiniGameApi.ts";
 
 type Api<Name extends keyof MiniGameApi> = NonNullable<MiniGameApi[Name]>;
@@ -158,8 +161,8 @@ class ApiExit implements ExitService {
 
 /**
  * A mini-game host seen through its global object: each service the global offers, none it
- * lacks. Payments, shares, analytics and the recorder are not offered here, so the game goes
- * without them on these builds.
+ * lacks. Share menus, the screen recorder and video shares are not offered here, so the game
+ * goes without them on these builds.
  */
 export class MiniGameHost implements Host {
   readonly login?: LoginService;
@@ -170,6 +173,8 @@ export class MiniGameHost implements Host {
   readonly systemInfo?: SystemInfoService;
   readonly rewardedVideo?: RewardedVideoService;
   readonly exit?: ExitService;
+  readonly payment?: PaymentService;
+  readonly analytics?: AnalyticsService;
   readonly storage: KeyValueStore;
   readonly audioContexts: AudioContextService;
 
@@ -182,6 +187,8 @@ export class MiniGameHost implements Host {
     if (api.getSystemInfo) this.systemInfo = new ApiSystemInfo(api, api.getSystemInfo);
     if (api.createRewardedVideoAd) this.rewardedVideo = new ApiVideos(api, api.createRewardedVideoAd);
     if (api.exitMiniProgram) this.exit = new ApiExit(api, api.exitMiniProgram);
+    if (api.requestMidasPayment || api.requestGamePayment || api.pay) this.payment = new MiniGamePayments(api);
+    if (hasAnalytics(api)) this.analytics = new MiniGameAnalytics(api);
     this.storage = new ApiStorage(api);
     this.audioContexts = new ApiAudioContexts(api);
   }
