@@ -2,8 +2,10 @@ import { LOOP_FOREVER, type AudioBackend, type MusicChannel } from "../../audio/
 import { Loader } from "../../loader/Loader.ts";
 import type { HostInnerAudio, MiniGameApi } from "./MiniGameApi.ts";
 
-/** Plays `audio` again on each end until it has played `loops` times (0: the host loops it). */
-function playTimes(audio: HostInnerAudio, loops: number): void {
+type AudioCalls = Pick<MiniGameApi, "createInnerAudioContext">;
+
+/** Plays `audio` again on each end until it has played `loops` times (0: the host loops it); `start` plays it now. */
+function playTimes(audio: HostInnerAudio, loops: number, start = true): void {
   audio.loop = loops === LOOP_FOREVER;
   let playsLeft = loops - 1;
   audio.onEnded(() => {
@@ -14,7 +16,7 @@ function playTimes(audio: HostInnerAudio, loops: number): void {
     playsLeft--;
     audio.play();
   });
-  audio.play();
+  if (start) audio.play();
 }
 
 /** The music on one host player, which may be told what to do before its file has arrived. */
@@ -24,14 +26,14 @@ class HostMusicChannel implements MusicChannel {
   private stopped = false;
   private paused = false;
 
-  constructor(private readonly api: MiniGameApi, url: string, loops: number) {
+  constructor(private readonly api: AudioCalls, url: string, loops: number) {
     void Loader.load("sound", url).then((source) => {
       if (source === null || this.stopped) return;
       const audio = this.api.createInnerAudioContext();
       audio.src = source.src;
       audio.volume = this.level;
       this.audio = audio;
-      if (!this.paused) playTimes(audio, loops);
+      playTimes(audio, loops, !this.paused);
     });
   }
 
@@ -65,7 +67,7 @@ class HostMusicChannel implements MusicChannel {
 
 /** Sound on a mini-game host: every music and effect plays on one of the host's own players. */
 export class MiniGameAudioBackend implements AudioBackend {
-  constructor(private readonly api: MiniGameApi) {}
+  constructor(private readonly api: AudioCalls) {}
 
   playMusic(url: string, loops: number): MusicChannel {
     return new HostMusicChannel(this.api, url, loops);
