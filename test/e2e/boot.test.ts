@@ -38,14 +38,17 @@ describe.each([
 
   beforeAll(async () => {
     session = await openPreview("", { width, height });
-    // A new player's first screen, the intro story, waits until the black start has been looked at.
+    // The start-up's first screens (the intro story for a new player, and the loading screen,
+    // whose arrival lifts the black) wait until the black start has been looked at.
     const storyHeld = new Promise<void>((resolve) => {
       releaseStory = resolve;
     });
-    await session.page.route("**/UILoadingStory*.scene", async (route) => {
-      await storyHeld;
-      await route.continue();
-    });
+    for (const scene of ["**/UILoadingStory*.scene", "**/Loading_*.scene"]) {
+      await session.page.route(scene, async (route) => {
+        await storyHeld;
+        await route.continue();
+      });
+    }
     await session.page.reload();
   });
 

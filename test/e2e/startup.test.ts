@@ -44,6 +44,23 @@ async function openWithSave(size: { width: number; height: number }, holdModels:
   return opened;
 }
 
+/**
+ * Taps the start button until the login window closes: its button takes a tap only a second
+ * after the last accepted one (the story's last page may have been tapped just before).
+ */
+async function tapStart(page: Page): Promise<void> {
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await tapNode(page, "UILogin/btnEnter");
+    try {
+      await waitForState(page, screens, (open) => !open.includes("UILogin"), "the login window to close", 1500);
+      return;
+    } catch {
+      // Refused by the button's own interval: a player taps again.
+    }
+  }
+  throw new Error("the login window did not take the start tap");
+}
+
 let session: PreviewSession | null = null;
 
 afterEach(async () => {
@@ -69,8 +86,8 @@ describe.each(SIZES)("start-up on the preview at $width x $height", (size) => {
       await tapNode(page, "UILoadingStory/skipBtn", 15_000);
     }
     await waitForScreen(page, "UILogin", { anywhere: true });
-    await tapNode(page, "UILogin/btnEnter");
-    const battle = await waitForState(page, battleState, (state) => state?.started === true, `the first battle to start (log: ${logs.slice(-20).join(" | ")})`, 90_000);
+    await tapStart(page);
+    const battle = await waitForState(page, battleState, (state) => state?.started === true, `the first battle to start (log: ${logs.slice(-20).join(" | ")})`, 60_000);
     expect(battle?.map).toBe(999);
     expect(battle?.outcome).toBe("running");
     expect(await screens(page)).not.toContain("Loading");
@@ -91,7 +108,7 @@ describe.each(SIZES)("start-up on the preview at $width x $height", (size) => {
     await screenshot(page, `startup-login-${tag}`);
     expect(await loadingState(page)).toEqual({ lRate: 0, finishLoad: false });
     expect((await nodeState(page, "Loading"))?.visible).toBe(false);
-    await tapNode(page, "UILogin/btnEnter");
+    await tapStart(page);
     const loading = await waitForNode(page, "Loading");
     expect(loading.visible).toBe(true);
     expect((await nodeState(page, "Loading/imgSlider"))?.rect.width).toBe(0);
