@@ -1,3 +1,4 @@
+import { Object3D } from "three";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { BattleHero } from "../../../../src/battle/BattleHero.ts";
 import { BattleHome } from "../../../../src/battle/BattleHome.ts";
@@ -6,10 +7,12 @@ import { HeadlessBattleScreens } from "../../../../src/battle/HeadlessBattleScre
 import { AudioManager } from "../../../../src/core/AudioManager.ts";
 import { GameManager } from "../../../../src/data/GameManager.ts";
 import { Loader } from "../../../../src/engine/loader/Loader.ts";
+import { Box } from "../../../../src/engine/ui/Box.ts";
 import type { UINode } from "../../../../src/engine/ui/UINode.ts";
 import { GameConfig } from "../../../../src/script/GameConfig.ts";
 import { UISetting } from "../../../../src/script/UI/battle/UISetting.ts";
 import { UIBattle_PlayerTable } from "../../../../src/script/UI/battle/UIBattle_PlayerTable.ts";
+import { ViewDebug } from "../../../../src/script/UI/battle/ViewDebug.ts";
 import { heroFigures, ViewAI } from "../../../../src/script/UI/battle/ViewAI.ts";
 import { ScreenDoors } from "../../../../src/script/UI/ScreenDoors.ts";
 import { UIBase } from "../../../../src/script/UI/UIBase.ts";
@@ -206,5 +209,51 @@ describe("the pause menu", () => {
     expect(UISetting.setting).toBeNull();
     expect(root.destroyed).toBe(true);
     expect(screens.result).toBeNull();
+  });
+});
+
+describe("the developer panel", () => {
+  /** The panel nested at (1315, 290) in a screen placed on the UI layer at (-133, 0), as the battle screen holds it. */
+  async function nested(): Promise<{ host: UINode; panel: UINode; debug: ViewDebug | null }> {
+    const template = await Loader.load("scene", "Prefabs/ViewDebug.prefab");
+    const host = UIBase.uiLayer!.addChild(new Box());
+    host.pos(-133, 0);
+    const panel = host.addChild(template!.create());
+    panel.pos(1315, 290);
+    await run(20);
+    return { host, panel, debug: panel.getComponent(ViewDebug) };
+  }
+
+  it("off the desktop preview it is hidden and its buttons do nothing", async () => {
+    GameManager.platform = "wx";
+    world.battle.gscene!.visible = true;
+    const { host, panel, debug } = await nested();
+    expect(panel.visible).toBe(false);
+    expect(panel.parent).toBe(host);
+    debug!.btnSceneAll!.emit("click");
+    expect(world.battle.gscene!.visible).toBe(true);
+  });
+
+  it("on the preview it lifts itself onto the UI layer where it stood, its buttons hide parts of the battle, and it goes with its screen", async () => {
+    GameManager.platform = "Lumo";
+    const scenery = new Object3D();
+    scenery.name = "Scene";
+    world.scene.add(scenery);
+    const { host, panel, debug } = await nested();
+    expect(panel.parent).toBe(UIBase.uiLayer);
+    expect([panel.x, panel.y]).toEqual([1182, 290]);
+
+    debug!.btnScene!.emit("click");
+    expect(scenery.visible).toBe(false);
+    scene.frames(4);
+    debug!.btnUI!.emit("click");
+    expect(host.visible).toBe(false);
+    scene.frames(4);
+    debug!.btnSceneAll!.emit("click");
+    expect(world.scene.visible).toBe(false);
+
+    host.destroy();
+    scene.frames(1);
+    expect(panel.destroyed).toBe(true);
   });
 });
