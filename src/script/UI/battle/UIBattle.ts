@@ -257,6 +257,11 @@ export class UIBattle extends UIBase implements BattleHud {
       ScreenDoors.OpenHub();
       return;
     }
+    if (this.destroyed) {
+      // The screen went while the battle was loading: so does the battle.
+      battle.DestroyBattle();
+      return;
+    }
     this.battle = battle;
     if (ScreenLayout.W / ScreenLayout.H < NARROW_RATIO) {
       const { X, Y, W, H } = ScreenLayout;
