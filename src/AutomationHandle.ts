@@ -1,8 +1,9 @@
 import type { Container } from "pixi.js";
-import { Vector3, type Object3D } from "three";
+import { Vector3, type Camera } from "three";
 import { reportNode, resolveNodePath, type NodeReport, type PageFrame } from "./AutomationNodes.ts";
 import { GameUtil } from "./core/GameUtil.ts";
 import { BattleManager } from "./battle/BattleManager.ts";
+import { FLYER_HEIGHT, PICK_HEIGHT } from "./battle/BattlePicking.ts";
 import type { UnitScript } from "./battle/UnitScript.ts";
 import { GameManager } from "./data/GameManager.ts";
 import { BattleMode, EnemyType } from "./data/Enums.ts";
@@ -28,7 +29,7 @@ interface HeroSummary {
   readonly reloading: boolean;
   /** Index in `enemies` of the target the player gave it; -1 for none. */
   readonly playerTarget: number;
-  /** The middle of the body, between the feet and the head, on the page. */
+  /** The middle of the band a touch picks the hero in, above its foot point, on the page. */
   readonly point: PagePoint;
 }
 
@@ -37,6 +38,7 @@ interface EnemySummary {
   readonly boss: boolean;
   readonly hp: number;
   readonly maxHp: number;
+  /** The middle of the band a touch picks the enemy in (a flier's test point), on the page. */
   readonly point: PagePoint;
 }
 
@@ -84,8 +86,6 @@ function poseOf(root: Container): number[] {
 /** The click gate's usual minimum interval between two accepted taps. */
 const CLICK_INTERVAL_MS = 200;
 
-const feet = new Vector3();
-const head = new Vector3();
 const onScreen = new Vector3();
 
 /**
@@ -159,14 +159,14 @@ class AutomationHandle {
         ammo: hero.weapon?.bulletCount ?? 0,
         reloading: (hero.weapon?.reloadingCD ?? 0) > 0,
         playerTarget: hero.playerAimTarget === null ? -1 : enemies.indexOf(hero.playerAimTarget),
-        point: this.unitPoint(hero, battle.camera),
+        point: this.unitPoint(hero, PICK_HEIGHT / 2, battle.camera),
       })),
       enemies: enemies.map((enemy) => ({
         id: enemy.sd?.id ?? 0,
         boss: enemy.sd?.eType === EnemyType.Boss,
         hp: enemy.hp,
         maxHp: enemy.mhp,
-        point: this.unitPoint(enemy, battle.camera),
+        point: this.unitPoint(enemy, enemy.sd?.fly === 1 ? FLYER_HEIGHT : (PICK_HEIGHT / 2) * (enemy.sd?.scale ?? 1), battle.camera),
       })),
     };
   }
@@ -192,13 +192,12 @@ class AutomationHandle {
     };
   }
 
-  /** The middle of a unit's body, between its feet and its head, on the page. */
-  private unitPoint(unit: UnitScript, camera: Parameters<typeof worldToScreen>[1]): PagePoint {
-    const body: Object3D | null = unit.node3D;
-    if (body === null) return { x: Number.NaN, y: Number.NaN };
-    body.getWorldPosition(feet);
-    (unit.headPoint ?? body).getWorldPosition(head);
-    worldToScreen(feet.add(head).multiplyScalar(0.5), camera, Stage.screenSize(), onScreen);
+  /** A point `height` above the unit's foot point, on the page. */
+  private unitPoint(unit: UnitScript, height: number, camera: Camera): PagePoint {
+    const foot = unit.transform;
+    if (foot === null) return { x: Number.NaN, y: Number.NaN };
+    foot.getWorldPosition(onScreen).y += height;
+    worldToScreen(onScreen, camera, Stage.screenSize(), onScreen);
     const box = this.canvas.getBoundingClientRect();
     return { x: box.left + onScreen.x, y: box.top + onScreen.y };
   }

@@ -90,6 +90,47 @@ export async function playerRecord(page: Page): Promise<unknown> {
   return page.evaluate(() => (window as HandleWindow).__game?.player() ?? null);
 }
 
+/** Several nodes and the battle read in one go, so that they show one and the same frame. */
+export interface Snapshot {
+  readonly nodes: Readonly<Record<string, NodeState | null>>;
+  readonly battle: BattleState | null;
+}
+
+export async function snapshot(page: Page, paths: readonly string[]): Promise<Snapshot> {
+  return page.evaluate((list) => {
+    const game = (window as HandleWindow).__game;
+    const nodes: Record<string, NodeState | null> = {};
+    for (const path of list) nodes[path] = game?.node(path) ?? null;
+    return { nodes, battle: game?.battle() ?? null };
+  }, paths);
+}
+
+/** The direct children of a node, each as the handle reports it. */
+export async function childNodes(page: Page, path: string): Promise<NodeState[]> {
+  return page.evaluate((p) => {
+    const game = (window as HandleWindow).__game;
+    const parent = game?.node(p) ?? null;
+    if (game === undefined || parent === null) return [];
+    return parent.children.map((_name, i) => game.node(`${p}/#${i}`)).filter((child): child is NodeState => child !== null);
+  }, path);
+}
+
+/** Waits until the page has drawn that many more display frames. */
+export async function displayFrames(page: Page, count: number): Promise<void> {
+  await page.evaluate(
+    (n) =>
+      new Promise<void>((resolve) => {
+        let left = n;
+        const next = (): void => {
+          if (--left <= 0) resolve();
+          else requestAnimationFrame(next);
+        };
+        requestAnimationFrame(next);
+      }),
+    count,
+  );
+}
+
 /** Runs that many logic frames in the page at once. */
 export async function advance(page: Page, frames: number): Promise<void> {
   await page.evaluate((n) => {
@@ -146,12 +187,20 @@ export async function tapNode(page: Page, path: string, timeout = DEFAULT_TIMEOU
   return node;
 }
 
-/** Drags with the real mouse from one page point to another, in steps the game sees as moves. */
-export async function dragBetween(page: Page, from: PagePoint, to: PagePoint, steps = 12): Promise<void> {
+/**
+ * Drags with the real mouse from one page point to another, in steps the game sees as moves;
+ * `beforeRelease` runs while the button is still down on the end point (to wait for what the
+ * game shows under the finger).
+ */
+export async function dragBetween(page: Page, from: PagePoint, to: PagePoint, beforeRelease?: () => Promise<void>, steps = 12): Promise<void> {
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
-  await page.mouse.move(to.x, to.y, { steps });
-  await page.mouse.up();
+  try {
+    await page.mouse.move(to.x, to.y, { steps });
+    await beforeRelease?.();
+  } finally {
+    await page.mouse.up();
+  }
 }
 
 /** Drags a node's centre onto a page point (or onto another node's centre). */

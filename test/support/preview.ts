@@ -14,17 +14,25 @@ export interface PreviewSession {
 
 export const artifactsDir = join(process.cwd(), "test-artifacts");
 
-export async function openPreview(query = "", viewport = { width: 1334, height: 750 }): Promise<PreviewSession> {
+/**
+ * Opens the preview. `stored` puts entries into the page's local store before the game first
+ * reads it (only where the store has none yet, so a reload keeps what the game wrote since).
+ */
+export async function openPreview(query = "", viewport = { width: 1334, height: 750 }, stored: Readonly<Record<string, string>> = {}): Promise<PreviewSession> {
   const server: ViteDevServer = await createServer({
     configFile: join(process.cwd(), "vite.config.ts"),
     logLevel: "error",
-    server: { host: "127.0.0.1", port: 0 },
+    // Files that change in the checkout while a test runs must not reload the page.
+    server: { host: "127.0.0.1", port: 0, hmr: false, watch: null },
   });
   await server.listen();
   const address = server.resolvedUrls?.local[0];
   if (address === undefined) throw new Error("the preview server did not report its address");
   const browser: Browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
   const page = await browser.newPage({ viewport });
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+  }, stored);
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
   page.on("console", (message) => {
