@@ -115,6 +115,35 @@ export async function childNodes(page: Page, path: string): Promise<NodeState[]>
   }, path);
 }
 
+/**
+ * Watches a node's children on every drawn frame, in the page, until there is at least one and
+ * all of them show; gives for each child (in child order) the milliseconds from the start of the
+ * watch to the first frame it showed in (0 for one already showing).
+ */
+export async function revealTimes(page: Page, path: string, timeout = DEFAULT_TIMEOUT_MS): Promise<number[]> {
+  return page.evaluate(
+    ([p, limit]) =>
+      new Promise<number[]>((resolve, reject) => {
+        const game = (window as HandleWindow).__game;
+        const start = performance.now();
+        const times: (number | null)[] = [];
+        const frame = (): void => {
+          const parent = game?.node(p) ?? null;
+          const count = parent?.children.length ?? 0;
+          for (let i = 0; i < count; i++) {
+            if ((times[i] ?? null) === null) times[i] = game?.node(`${p}/#${i}`)?.visible === true ? performance.now() - start : null;
+          }
+          const shown = times.slice(0, count);
+          if (count > 0 && shown.every((time) => time !== null)) resolve(shown);
+          else if (performance.now() - start > limit) reject(new Error(`${p}: not every child showed within ${limit} ms (${JSON.stringify(shown)})`));
+          else requestAnimationFrame(frame);
+        };
+        frame();
+      }),
+    [path, timeout] as const,
+  );
+}
+
 /** Waits until the page has drawn that many more display frames. */
 export async function displayFrames(page: Page, count: number): Promise<void> {
   await page.evaluate(
