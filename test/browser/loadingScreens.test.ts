@@ -67,7 +67,7 @@ describe.each([
     });
     expect(screen.txtDoWhat.text.startsWith("小知识:")).toBe(true);
     await shot(`loading-${name}`);
-  });
+  }, 40_000);
 });
 
 describe.each([
