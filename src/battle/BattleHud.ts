@@ -3,8 +3,21 @@ import type { SceneDialogSeed } from "../data/seeds/SceneDialogSeed.ts";
 import type { Enemy } from "./Enemy.ts";
 import type { GSkill } from "./GSkill.ts";
 
+/** A mark the battle screen shows over the field, in screen coordinates. */
+export interface ScreenMark {
+  visible: boolean;
+  pos(x: number, y: number): unknown;
+}
+
+/** The hero panel's button that opens the combat-style panel; the guide waits for its click. */
+export interface HeroPanelButton {
+  emit(type: "click"): void;
+}
+
 /** One hero's panel on the battle screen, by formation slot. */
 export interface HeroPanel {
+  /** The combat-style button; none on a screen that draws nothing. */
+  readonly btnHH: HeroPanelButton | null;
   /** Places the panel at (x - 50, y) of the screen and shows it. */
   UpdatePos(x: number, y: number): void;
   /** The clip count out of the clip size. */
@@ -17,6 +30,10 @@ export interface HeroPanel {
 export interface BattleHud {
   /** The four hero panels, index = formation slot. */
   readonly pts: readonly HeroPanel[];
+  /** The mark over the enemy under a dragging finger that its hero may target; none on a screen that draws nothing. */
+  readonly BA: ScreenMark | null;
+  /** The mark over an enemy the dragging hero cannot hit. */
+  readonly BB: ScreenMark | null;
   /** The four base-skill slots' skills, whose cooldowns are the slots' cooldowns. */
   readonly homeSkills: readonly GSkill[];
   /** A floating text at screen point (x, y): damage font unless told, mode 2 flies to the energy bar. */
@@ -25,6 +42,8 @@ export interface BattleHud {
   PopSkillName(text: string, slot: number, ms?: number): void;
   /** Flashes the ground-only image of that slot's panel. */
   PopImg(text: string, slot: number): void;
+  /** The combat-style badges on the panel of that hero. */
+  SetAI(heroId: number, ai1: number, ai2: number): void;
   /** Shows the aim mark of that formation slot at the world point's screen position. */
   SyncAim(slot: number, point: Vector3): void;
   /** The progress text and bar. */

@@ -26,6 +26,8 @@ class HudLog {
 }
 
 class HeadlessHeroPanel implements HeroPanel {
+  readonly btnHH = null;
+
   constructor(
     private readonly log: HudLog,
     private readonly slot: number,
@@ -51,6 +53,8 @@ class HeadlessHeroPanel implements HeroPanel {
 export class HeadlessBattleHud implements BattleHud {
   private readonly log: HudLog;
   readonly pts: readonly HeroPanel[];
+  readonly BA = null;
+  readonly BB = null;
   /** The base-skill and item slots, built by `UpdateSkillRoot`; a simulated player taps them. */
   readonly slots = new HomeSkillSlots();
 
@@ -75,6 +79,10 @@ export class HeadlessBattleHud implements BattleHud {
 
   clear(): void {
     this.log.calls.length = 0;
+  }
+
+  SetAI(heroId: number, ai1: number, ai2: number): void {
+    this.log.add("SetAI", -1, [heroId, ai1, ai2]);
   }
 
   PopText(text: string, x: number, y: number, damage = true, size = 18, font: string | null = null, mode = 1): void {

@@ -8,7 +8,6 @@ import type { BattleHero } from "./BattleHero.ts";
 import type { BattleManager } from "./BattleManager.ts";
 import type { BattleInput } from "./BattlePorts.ts";
 import { PickEnemyUnder, PickStanding } from "./BattlePicking.ts";
-import { heroPanelButtonOf, targetMarksOf, type TargetMarks } from "./BattleScreenParts.ts";
 import type { Enemy } from "./Enemy.ts";
 import type { MpPackage } from "./MpPackage.ts";
 import { headPosition } from "./weapons/ShotGeometry.ts";
@@ -124,7 +123,7 @@ export class UserControl implements BattleInput {
     }
     if (this._isClick > 0 && hero !== null && this.battle.mapData.id !== FIRST_BATTLE) {
       this.panels.ShowView(hero);
-      heroPanelButtonOf(this.battle.ui.pts[hero.idx])?.emit("click");
+      this.battle.ui.pts[hero.idx]?.btnHH?.emit("click");
     }
     this.pickedHero = null;
     this.pickedEnemy = null;
@@ -165,13 +164,13 @@ export class UserControl implements BattleInput {
     this.rayFromMousePos();
     const enemy = this.PickUnit(this.ray, false, true);
     this.pickedEnemy = enemy !== null && enemy.IsEnemy() ? enemy : null;
-    const marks = targetMarksOf(this.battle.ui);
+    const { BA, BB } = this.battle.ui;
     if (this.pickedEnemy === null) {
       this.hideMarks();
-    } else if (marks !== null) {
+    } else if (BA !== null && BB !== null) {
       const forbidden = flies(this.pickedEnemy) && !canHitFliers(hero);
-      const shown = forbidden ? marks.BB : marks.BA;
-      (forbidden ? marks.BA : marks.BB).visible = false;
+      const shown = forbidden ? BB : BA;
+      (forbidden ? BA : BB).visible = false;
       GameUtil.WorldPos2UI(headPosition(this.pickedEnemy, this.checkPos), this.battle.camera, screenPoint);
       shown.pos(screenPoint.x, screenPoint.y);
       shown.visible = true;
@@ -211,10 +210,9 @@ export class UserControl implements BattleInput {
   }
 
   private hideMarks(): void {
-    const marks: TargetMarks | null = targetMarksOf(this.battle.ui);
-    if (marks === null) return;
-    marks.BA.visible = false;
-    marks.BB.visible = false;
+    const { BA, BB } = this.battle.ui;
+    if (BA !== null) BA.visible = false;
+    if (BB !== null) BB.visible = false;
   }
 
   private aimRayAt(event: StageTouchEvent): void {

@@ -1,7 +1,6 @@
 import type { BattleHero } from "../../../battle/BattleHero.ts";
 import { BattleManager } from "../../../battle/BattleManager.ts";
 import { BattlePause } from "../../../battle/BattlePause.ts";
-import { hasAiBadges } from "../../../battle/BattleScreenParts.ts";
 import { WithoutDecimals } from "../../../core/WholeNumber.ts";
 import { GameManager } from "../../../data/GameManager.ts";
 import { HeroCalc } from "../../../data/HeroCalc.ts";
@@ -132,8 +131,7 @@ export class ViewAI extends UIBase {
     const hero = this.hero;
     this.hero = null;
     if (hero === null) return;
-    const hud = BattleManager.gb?.ui;
-    if (hud !== undefined && hasAiBadges(hud)) hud.SetAI(heroIdOf(hero), hero.aimMode1, hero.aimMode2);
+    BattleManager.gb?.ui.SetAI(heroIdOf(hero), hero.aimMode1, hero.aimMode2);
     GameManager.SaveGame();
   }
 
