@@ -9,6 +9,7 @@ import type { UINode } from "../../../engine/ui/UINode.ts";
 import { UIBase } from "../UIBase.ts";
 import { AiBadgeSkins, BubbleWidth } from "./HudReadouts.ts";
 import { BuffIconRow } from "./BuffIconRow.ts";
+import { ViewAI } from "./ViewAI.ts";
 import { AmmoBarHeight, BUFF_ICONS, BuffIconsOf } from "./TitleBars.ts";
 
 const PANEL_OFFSET_X = 50;
@@ -18,17 +19,11 @@ const POP_MS = 300;
 const ONLY_LAND_ALPHA = 0.5;
 const ONLY_LAND_MS = 1000;
 
-/** Opens the combat-style panel of a hero; the panel's own script installs it. */
-export type HeroStylePanel = (hero: BattleHero) => void;
-
 /**
  * One hero's panel on the battle screen, by formation slot: ammunition and reload, buff
  * icons, the speech bubble, the ground-only flash and the combat-style badges.
  */
 export class UIBattle_PlayerTable extends UIBase implements HeroPanel {
-  /** What "btnHH" opens; nothing until the combat-style panel is in the game. */
-  static openStylePanel: HeroStylePanel | null = null;
-
   hero: BattleHero | null = null;
   buffs: UINode[] = [];
   private row: BuffIconRow | null = null;
@@ -57,7 +52,7 @@ export class UIBattle_PlayerTable extends UIBase implements HeroPanel {
   }
 
   OpenStylePanel(): void {
-    if (this.hero !== null) UIBattle_PlayerTable.openStylePanel?.(this.hero);
+    if (this.hero !== null) ViewAI.view?.ShowView(this.hero);
   }
 
   UpdateBuffs(hero: BattleHero): void {

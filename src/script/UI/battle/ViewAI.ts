@@ -11,7 +11,6 @@ import type { Label } from "../../../engine/ui/Label.ts";
 import type { UINode } from "../../../engine/ui/UINode.ts";
 import { UIBase } from "../UIBase.ts";
 import { UIToggle } from "../UIToggle.ts";
-import { UIBattle_PlayerTable } from "./UIBattle_PlayerTable.ts";
 
 /** The permanent keys of a hero's two targeting preferences. */
 export function aiKeys(heroId: number): { readonly ai1: string; readonly ai2: string } {
@@ -64,9 +63,6 @@ export class ViewAI extends UIBase {
 
   override onStart(): void {
     ViewAI.view = this;
-    UIBattle_PlayerTable.openStylePanel = (hero) => {
-      this.ShowView(hero);
-    };
     this.BandClick(this.btnClose, this.HideView);
     this.ai10 = this.toggleAt("AIMode1/AI0");
     this.ai11 = this.toggleAt("AIMode1/AI1");
@@ -91,10 +87,7 @@ export class ViewAI extends UIBase {
   }
 
   override onDestroy(): void {
-    if (ViewAI.view === this) {
-      ViewAI.view = null;
-      UIBattle_PlayerTable.openStylePanel = null;
-    }
+    if (ViewAI.view === this) ViewAI.view = null;
     BattlePause.Release(this);
   }
 
@@ -156,7 +149,6 @@ export class ViewAI extends UIBase {
   static {
     registerStaticReset(() => {
       ViewAI.view = null;
-      UIBattle_PlayerTable.openStylePanel = null;
     });
   }
 }

@@ -94,7 +94,9 @@ describe("the combat-style panel", () => {
     const save = vi.spyOn(GameManager, "SaveGame");
 
     // What a hero panel's "btnHH" opens.
-    UIBattle_PlayerTable.openStylePanel!(shown);
+    const heroPanel = new UIBattle_PlayerTable();
+    heroPanel.hero = shown;
+    heroPanel.OpenStylePanel();
     expect(GameManager.pauseGame).toBe(true);
     expect(panel.owner!.visible).toBe(true);
     expect(panel.icon.skin).toBe("imgs/uiimgs/hero1.png");
