@@ -1,5 +1,5 @@
 import { readFileSync } from "node:fs";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { BuildSettings } from "../../src/core/BuildSettings.ts";
 import { encodeSaveText } from "../../src/data/SaveText.ts";
 import { nodeState, screens, tapNode, waitForNode, waitForScreen } from "../support/game.ts";
@@ -22,6 +22,11 @@ describe.each([
 
   afterAll(async () => {
     await session.close();
+  });
+
+  afterEach(({ task }) => {
+    // What the page reported is the first clue to a play-through that stalls.
+    if (task.result?.state === "fail" && session.errors.length > 0) console.error(`page errors:\n${session.errors.join("\n")}`);
   });
 
   it("places the login window's start button where the layout puts it, and the real mouse on its centre starts the game", async () => {

@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { BuildSettings } from "../../src/core/BuildSettings.ts";
 import { decodeSaveText, encodeSaveText } from "../../src/data/SaveText.ts";
 import {
@@ -115,6 +115,11 @@ describe("map 12 played from a new role through the preview", () => {
 
   afterAll(async () => {
     await session.close();
+  });
+
+  afterEach(({ task }) => {
+    // What the page reported is the first clue to a play-through that stalls.
+    if (task.result?.state === "fail" && session.errors.length > 0) console.error(`page errors:\n${session.errors.join("\n")}`);
   });
 
   it("a new player passes the story into the first battle and leaves it through the pause menu for the hub", async () => {
@@ -335,6 +340,11 @@ describe("a weak role on chapter 1's last stage", () => {
 
   afterAll(async () => {
     await session.close();
+  });
+
+  afterEach(({ task }) => {
+    // What the page reported is the first clue to a play-through that stalls.
+    if (task.result?.state === "fail" && session.errors.length > 0) console.error(`page errors:\n${session.errors.join("\n")}`);
   });
 
   it("logs in and starts its frontier stage, map 16, from the hub", async () => {
