@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { packAtlas, type AtlasJson } from "./atlas.ts";
 import { buildCatalogue, type AtlasName, type FramePlan, type RoleStyles } from "./catalogue.ts";
-import { compPictures, encodePicture } from "./comp.ts";
+import { compPictures, encodePicture, startScreenPieces } from "./comp.ts";
 import { collectDataIcons, heroWeaponKinds } from "./dataIcons.ts";
 import { readHeroLooks } from "./heroLooks.ts";
 import type { HeroLook, Recipe } from "./recipes.ts";
@@ -67,6 +67,6 @@ export function buildImages(assets: ImageAssets, gameData: unknown, required: re
   };
   const atlases = { uiimgs: pack("uiimgs"), bigPic: pack("bigPic") };
   files.set("fileconfig.json", new TextEncoder().encode(JSON.stringify(fileconfig)));
-  for (const picture of compPictures(Object.values(assets.heroes))) files.set(picture.path, encodePicture(picture));
+  for (const picture of [...compPictures(Object.values(assets.heroes)), ...startScreenPieces(assets.uiimgs)]) files.set(picture.path, encodePicture(picture));
   return { files, frames, atlases };
 }

@@ -4,7 +4,8 @@ import { SeededRandom } from "../../../src/engine/core/Random.ts";
 import { drawHeroFigure, drawZombie } from "./figures.ts";
 import { fillShaded, pathOf, roundRectPath, shade, type Ctx } from "./paint.ts";
 import { paintPortrait } from "./portrait.ts";
-import type { HeroLook } from "./recipes.ts";
+import type { HeroLook, Recipe } from "./recipes.ts";
+import { paintWidget } from "./widgets.ts";
 
 /** The standalone pictures under "comp/", which show before any package arrives. */
 export interface CompPicture {
@@ -263,6 +264,23 @@ export function compPictures(looks: readonly HeroLook[]): CompPicture[] {
     { path: "comp/arrowGreen.png", canvas: arrowPicture() },
     { path: "comp/bubble2.png", canvas: bubblePicture() },
   ];
+}
+
+/**
+ * The atlas pieces the login window, the intro story and the loading screen draw: on the
+ * hosts that download their packages, those screens show before the atlas has arrived, so the
+ * pieces are also drawn as "comp/" pictures of the same name, from the same recipes.
+ */
+export const START_SCREEN_PIECES = ["btnYellow", "btnBlue", "panelBg", "barBg", "barLoad"] as const;
+
+export function startScreenPieces(uiimgs: Readonly<Record<string, Recipe>>): CompPicture[] {
+  return START_SCREEN_PIECES.map((name) => {
+    const recipe = uiimgs[name];
+    if (recipe?.kind !== "widget") throw new Error(`The start screens' piece ${name} is not a widget of the atlas recipes`);
+    const canvas = createCanvas(recipe.width, recipe.height);
+    paintWidget(canvas.getContext("2d"), recipe);
+    return { path: `comp/${name}.png`, canvas };
+  });
 }
 
 export function encodePicture(picture: CompPicture): Uint8Array {

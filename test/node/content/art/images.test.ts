@@ -1,3 +1,5 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { beforeAll, describe, expect, it } from "vitest";
 import type { Image } from "@napi-rs/canvas";
 import type { AtlasJson } from "../../../../tools/content/images/atlas.ts";
@@ -197,10 +199,20 @@ describe("UI atlases", () => {
 describe("standalone pictures", () => {
   it("are every comp/ picture the start-up shows, as the format its name says", () => {
     const comp = [...output.files.keys()].filter((p) => p.startsWith("comp/")).sort();
-    expect(comp).toEqual(["comp/arrowGreen.png", "comp/bubble2.png", "comp/homePic.jpg", "comp/loading.jpg", "comp/story1.jpg", "comp/story2.jpg", "comp/story3.jpg", "comp/story4.jpg"]);
+    expect(comp).toEqual([
+      "comp/arrowGreen.png", "comp/barBg.png", "comp/barLoad.png", "comp/btnBlue.png", "comp/btnYellow.png", "comp/bubble2.png", "comp/homePic.jpg",
+      "comp/loading.jpg", "comp/panelBg.png", "comp/story1.jpg", "comp/story2.jpg", "comp/story3.jpg", "comp/story4.jpg",
+    ]);
     for (const p of comp) {
       const head = output.files.get(p)!.subarray(0, 4);
       expect([...head]).toEqual(p.endsWith(".jpg") ? [0xff, 0xd8, 0xff, head[3]] : [0x89, 0x50, 0x4e, 0x47]);
     }
+  });
+
+  // Hosts that download their packages show these screens before any package has arrived.
+  it.each(["GameView.scene", "UILogin.scene", "UILoadingStory.scene", "Loading.scene"])("%s draws only comp/ pictures", (scene) => {
+    const skins = [...readFileSync(join("assets", "ui", scene), "utf8").matchAll(/"skin": "([^"]+)"/g)].map((match) => match[1]);
+    expect(skins.length).toBeGreaterThan(0);
+    expect(skins.filter((skin) => !output.files.has(skin))).toEqual([]);
   });
 });
