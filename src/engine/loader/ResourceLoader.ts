@@ -15,6 +15,12 @@ export const DEFAULT_RETRY_COUNT = 5;
 
 type Outcome<T> = { readonly ok: true; readonly value: T } | { readonly ok: false };
 
+/** A load under way; `fetching` when its file is coming over the network rather than from the preloaded files. */
+interface RunningLoad {
+  readonly outcome: Promise<Outcome<unknown>>;
+  readonly fetching: boolean;
+}
+
 /**
  * The resource loader: resolves a path, serves it from the cache or the preloaded files or
  * fetches it (with retries), and decodes it by kind. Each resource is known by the resolver's
@@ -29,7 +35,7 @@ export class ResourceLoader {
   /** Attempts after the first one before a file counts as failed. */
   retryCount = DEFAULT_RETRY_COUNT;
   private fetcher = new ResourceFetcher();
-  private readonly inFlight = new Map<string, Promise<Outcome<unknown>>>();
+  private readonly inFlight = new Map<string, RunningLoad>();
 
   /** Fetches through `fetch`, each attempt bounded by `timeoutMs`. */
   useNetwork(fetch: FetchLike, timeoutMs = DEFAULT_FETCH_TIMEOUT_MS): void {
@@ -85,11 +91,16 @@ export class ResourceLoader {
     const cached = this.cache.get(path, kind);
     if (cached !== undefined) return Promise.resolve({ ok: true, value: cached });
     const key = `${kind}\n${path}`;
+    const preloaded = this.preloaded.has(path);
     const running = this.inFlight.get(key);
-    // A promise is filed under a key only by a load of the kind the key names.
-    if (running !== undefined) return running as Promise<Outcome<ResourceKinds[K]>>;
-    const started = this.loadAnew(kind, path).finally(() => this.inFlight.delete(key));
-    this.inFlight.set(key, started);
+    // A file unpacked while a fetch of it is still retrying is read from the package at once,
+    // rather than waiting for that fetch to fail. A load is filed under a key only by a load of
+    // the kind the key names.
+    if (running !== undefined && !(preloaded && running.fetching)) return running.outcome as Promise<Outcome<ResourceKinds[K]>>;
+    const started: Promise<Outcome<ResourceKinds[K]>> = this.loadAnew(kind, path).finally(() => {
+      if (this.inFlight.get(key)?.outcome === started) this.inFlight.delete(key);
+    });
+    this.inFlight.set(key, { outcome: started, fetching: !preloaded });
     return started;
   }
 

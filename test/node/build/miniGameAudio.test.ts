@@ -1,9 +1,12 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { AudioManager } from "../../../src/core/AudioManager.ts";
 import { LOOP_FOREVER } from "../../../src/engine/audio/AudioBackend.ts";
+import { SoundManager } from "../../../src/engine/audio/SoundManager.ts";
 import type { HostInnerAudio } from "../../../src/engine/host/minigame/MiniGameApi.ts";
 import { MiniGameAudioBackend } from "../../../src/engine/host/minigame/MiniGameAudioBackend.ts";
 import { Loader } from "../../../src/engine/loader/Loader.ts";
 import { decodeSound } from "../../../src/engine/loader/SoundDecoder.ts";
+import type { FetchLike, FetchResponse } from "../../../src/engine/net/FetchLike.ts";
 
 const SOUND = "remote/Datas/Sounds/UI01.mp3";
 
@@ -83,5 +86,50 @@ describe("sound on a mini-game host's own players", () => {
     backend.playMusic(SOUND, LOOP_FOREVER).stop();
     await settled();
     expect(players).toEqual([]);
+  });
+});
+
+describe("the home music on a host whose sounds come in a subpackage", () => {
+  const HOME_MUSIC = "remote/Datas/Sounds/music02.mp3";
+  const notFound: FetchResponse = {
+    ok: false,
+    status: 404,
+    text: () => Promise.resolve(""),
+    arrayBuffer: () => Promise.resolve(new ArrayBuffer(0)),
+  };
+
+  it.each([
+    { when: "still failing", fetchFailsFirst: false },
+    { when: "already failed", fetchFailsFirst: true },
+  ])("a screen's home music fetched before the package arrives, the fetch $when when it is unpacked: the start-up's plays it from the package", async ({ fetchFailsFirst }) => {
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const unanswered: ((response: FetchResponse) => void)[] = [];
+    const fetch: FetchLike = () => new Promise((resolve) => {
+      if (fetchFailsFirst) resolve(notFound);
+      else unanswered.push(resolve);
+    });
+    Loader.useNetwork(fetch);
+    Loader.registerDecoder("sound", decodeSound);
+    const players: CountingAudio[] = [];
+    SoundManager.use(new MiniGameAudioBackend({
+      createInnerAudioContext: () => {
+        const audio = new CountingAudio();
+        players.push(audio);
+        return audio;
+      },
+    }));
+
+    // The login window, before the package with the sounds is down.
+    AudioManager.PlayHome(0.5);
+    await settled();
+    // The package is unpacked; the start-up starts the home music.
+    Loader.preload(HOME_MUSIC, new Uint8Array([1, 2, 3]).buffer);
+    AudioManager.PlayHome(0.5);
+    await settled();
+    for (const answer of unanswered.splice(0)) answer(notFound);
+    await settled();
+
+    expect(players.map((audio) => [audio.plays, audio.loop, audio.volume])).toEqual([[1, true, 0.5]]);
+    expect(AudioManager.bgmName).toBe("home");
   });
 });

@@ -74,6 +74,17 @@ describe("the preloaded-file map", () => {
     expect(console.warn).toHaveBeenCalledOnce();
   });
 
+  it("reads a file unpacked while a fetch of it is still under way from the map, and loads of it together share one read", async () => {
+    const path = "remote/Datas/Sounds/music02.json";
+    network.hang(remoteRoot + path);
+    void Loader.loadJson(path);
+    Loader.preload(path, '{"n": 1}');
+    const [first, second] = await Promise.all([Loader.loadJson(path), Loader.loadJson("./" + path)]);
+    expect(first).toEqual({ n: 1 });
+    expect(second).toBe(first);
+    expect(network.requestsOf(remoteRoot + path)).toBe(1);
+  });
+
   it("keeps serving a preloaded file after its cache entry is dropped", async () => {
     Loader.preload("remote/a.json", { n: 1 });
     await Loader.loadJson("remote/a.json");
