@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { createCanvas, loadImage } from "@napi-rs/canvas";
 import { chromium, type Browser, type Page, type Worker } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { HostEvent } from "../../src/engine/host/simulated/SimulatedMiniGame.ts";
+import type { HostEvent, SimulatedGlobalName } from "../../src/engine/host/simulated/SimulatedMiniGame.ts";
 import { buildHost } from "../../tools/build/buildHost.ts";
 import { buildHostWorker, startHostBuildServer, type HostBuildServer } from "../../tools/build/hostServer.ts";
 import { chromiumArgs, chromiumPath } from "../support/chromium.ts";
@@ -17,7 +17,7 @@ const LOADED_LOG = "LoadGameSucc   加载游戏成功数据初始完毕";
 
 interface HostCase {
   readonly host: "wx" | "vivo";
-  readonly globalName: string;
+  readonly globalName: SimulatedGlobalName;
   readonly gatedBySubpackages: boolean;
   /** The one request that fails once, and how its retry shows in the server's log. */
   readonly failing: string;
@@ -107,7 +107,7 @@ describe("host builds run against their simulated host in a worker, with no page
     rmSync(outDir, { recursive: true, force: true });
   });
 
-  it.each(CASES)("$host: packages downloaded with one failure retried, the login window, start tapped, loading to its end", async ({ host, failing, archives }) => {
+  it.each(CASES)("$host: packages downloaded with one failure retried, the login window, start tapped, loading to its end", async ({ host, failing, archives, gatedBySubpackages }) => {
     server.failNext(failing);
     const run = await openHostRun(browser, server, host);
     expect(await run.worker.evaluate(() => [typeof document, typeof window])).toEqual(["undefined", "undefined"]);
@@ -132,6 +132,10 @@ describe("host builds run against their simulated host in a worker, with no page
     expect(archiveReads.filter((request) => request.status === 403)).toEqual([]);
     const events = await hostEvents(run.worker);
     expect(events.some((event) => event.call === "audio")).toBe(true);
+    // The home music is the one looping player; where the sounds come in "p2", it starts once "p2" is down.
+    const homeMusic = events.findIndex((event) => event.call === "audio" && event.loop);
+    const soundsArrived = gatedBySubpackages ? events.findIndex((event) => event.call === "subpackage" && event.detail === "p2" && event.ok) : -1;
+    expect(homeMusic).toBeGreaterThan(soundsArrived);
     expect(events.filter((event) => event.call === "modal" && event.detail.startsWith("出错了"))).toEqual([]);
     expect(await distinctColours(picture)).toBeGreaterThan(8);
     await run.page.close();

@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from "node:net";
 import { extname, join, normalize } from "node:path";
 import { build } from "vite";
+import type { SimulatedGlobalName } from "../../src/engine/host/simulated/SimulatedMiniGame.ts";
 import { WX_SUBPACKAGES } from "./hostTargets.ts";
 
 /** The simulated host app's worker script, built once per run. */
@@ -26,7 +27,7 @@ export interface ServedBuild {
   readonly gameDir: string;
   readonly resourceHostDir: string | null;
   /** The host's global the build's entry script looks for. */
-  readonly globalName: string;
+  readonly globalName: SimulatedGlobalName;
   /** Whether "remote/<P>/" files are served only once their subpackage has been downloaded. */
   readonly gatedBySubpackages: boolean;
 }

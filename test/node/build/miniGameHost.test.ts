@@ -112,7 +112,9 @@ describe("a mini-game host seen through its global", () => {
   it("offers only the services its global has", () => {
     const host: Host = new MiniGameHost(new ScriptedApi());
     expect([host.login, host.subpackages, host.modal].every((service) => service !== undefined)).toBe(true);
-    expect([host.toast, host.launchOptions, host.systemInfo, host.rewardedVideo, host.exit, host.payment, host.analytics]).toEqual(Array(7).fill(undefined));
+    expect([host.toast, host.launchOptions, host.systemInfo, host.rewardedVideo, host.exit, host.payment, host.analytics, host.share, host.recorder, host.videoShare]).toEqual(
+      Array(10).fill(undefined),
+    );
   });
 });
 

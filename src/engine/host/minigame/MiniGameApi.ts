@@ -57,6 +57,24 @@ export interface HostVideoAd {
   onLoad(listener: () => void): void;
   onError(listener: (error: HostError) => void): void;
   onClose(listener: (result?: { readonly isEnded?: boolean }) => void): void;
+  /** "meizu": the video has earned its reward (it may still be playing). */
+  onReward?(listener: () => void): void;
+}
+
+/** The card a share shows in the chat. */
+export interface HostShareCard {
+  readonly title: string;
+  readonly imageUrl: string;
+  readonly query: string;
+}
+
+/** The host's game recorder ("zijie"). */
+export interface HostGameRecorder {
+  /** Starts a recording of at most `duration` seconds. */
+  start(options: { readonly duration: number }): void;
+  stop(): void;
+  onStart(listener: () => void): void;
+  onStop(listener: (result: { readonly videoPath: string }) => void): void;
 }
 
 /** A payment call: the host's own fields of the order, answered through the callbacks. */
@@ -121,4 +139,20 @@ export interface MiniGameApi {
   reportAnalytics?(name: string, params: Readonly<Record<string, string | number | boolean>>): void;
   /** "oppo". */
   reportMonitor?(name: string, value: number): void;
+  /** "wx", "zijie": the share menu with its entries ("zijie" names none). */
+  showShareMenu?(options: { readonly menus: readonly ("shareAppMessage" | "shareTimeline")[] }): void;
+  /** "zijie": the card of a share from the menu. */
+  onShareAppMessage?(card: () => HostShareCard): void;
+  /** "wx": the analytics plug-in's hook for the card of a share from the menu, in place of the host's own. */
+  aldOnShareAppMessage?(card: () => HostShareCard): void;
+  /** "wx": the card of a timeline share. */
+  onShareTimeline?(card: () => HostShareCard): void;
+  /** "wx": the game comes back to the foreground. */
+  onShow?(listener: () => void): void;
+  /** "wx": a share the game starts, through the analytics plug-in. */
+  aldShareAppMessage?(card: HostShareCard): void;
+  /** "zijie". */
+  getGameRecorderManager?(): HostGameRecorder;
+  /** "zijie": the share of a recorded video. */
+  shareAppMessage?(options: HostCallbacks<unknown> & { readonly channel: "video"; readonly extra: { readonly videoPath: string } }): void;
 }

@@ -11,9 +11,13 @@ import type { SystemInfo, SystemInfoService } from "../SystemInfoService.ts";
 import type { ToastOptions, ToastService } from "../ToastService.ts";
 import type { AnalyticsService } from "../AnalyticsService.ts";
 import type { PaymentService } from "../PaymentService.ts";
+import type { ScreenRecorderService } from "../ScreenRecorderService.ts";
+import type { ShareService } from "../ShareService.ts";
+import type { VideoShareService } from "../VideoShareService.ts";
 import { hostCall } from "./HostCall.ts";
 import { MiniGameAnalytics, MiniGamePayments, hasAnalytics } from "./MiniGamePayAndReports.ts";
 import type { HostLoginAnswer, HostVideoAd, HostWindowInfo, MiniGameApi } from "./MiniGameApi.ts";
+import { recordingOf, shareOf } from "./MiniGameSharing.ts";
 
 type Api<Name extends keyof MiniGameApi> = NonNullable<MiniGameApi[Name]>;
 
@@ -81,7 +85,7 @@ class ApiSystemInfo implements SystemInfoService {
   }
 }
 
-/** The host's video object with the engine's close and error shapes; the reward event is a Meizu call the others lack. */
+/** The host's video object with the engine's close and error shapes. */
 class ApiVideoAd implements RewardedVideoAd {
   constructor(private readonly ad: HostVideoAd) {}
 
@@ -109,8 +113,9 @@ class ApiVideoAd implements RewardedVideoAd {
     });
   }
 
-  onReward(): void {
-    // Only the Meizu video tells of its reward on its own; the others close with `isEnded`.
+  /** Only the Meizu video tells of its reward on its own; the others close with `isEnded`. */
+  onReward(listener: () => void): void {
+    this.ad.onReward?.(listener);
   }
 }
 
@@ -159,11 +164,7 @@ class ApiExit implements ExitService {
   }
 }
 
-/**
- * A mini-game host seen through its global object: each service the global offers, none it
- * lacks. Share menus, the screen recorder and video shares are not offered here, so the game
- * goes without them on these builds.
- */
+/** A mini-game host seen through its global object: each service the global offers, none it lacks. */
 export class MiniGameHost implements Host {
   readonly login?: LoginService;
   readonly launchOptions?: LaunchOptionsService;
@@ -175,6 +176,9 @@ export class MiniGameHost implements Host {
   readonly exit?: ExitService;
   readonly payment?: PaymentService;
   readonly analytics?: AnalyticsService;
+  readonly share?: ShareService;
+  readonly recorder?: ScreenRecorderService;
+  readonly videoShare?: VideoShareService;
   readonly storage: KeyValueStore;
   readonly audioContexts: AudioContextService;
 
@@ -189,6 +193,11 @@ export class MiniGameHost implements Host {
     if (api.exitMiniProgram) this.exit = new ApiExit(api, api.exitMiniProgram);
     if (api.requestMidasPayment || api.requestGamePayment || api.pay) this.payment = new MiniGamePayments(api);
     if (hasAnalytics(api)) this.analytics = new MiniGameAnalytics(api);
+    const share = shareOf(api);
+    if (share) this.share = share;
+    const { recorder, videoShare } = recordingOf(api);
+    if (recorder) this.recorder = recorder;
+    if (videoShare) this.videoShare = videoShare;
     this.storage = new ApiStorage(api);
     this.audioContexts = new ApiAudioContexts(api);
   }

@@ -1,6 +1,6 @@
 // A worker standing in for a mini-game host app: it takes the page's canvas, puts the simulated
 // host's global in place and runs the build's entry script, with no page in reach.
-import { SimulatedMiniGame } from "./SimulatedMiniGame.ts";
+import { SimulatedMiniGame, type SimulatedGlobalName } from "./SimulatedMiniGame.ts";
 
 /** The first message: the screen and where the build is. */
 interface Launch {
@@ -8,7 +8,7 @@ interface Launch {
   readonly canvas: OffscreenCanvas;
   readonly width: number;
   readonly height: number;
-  readonly globalName: string;
+  readonly globalName: SimulatedGlobalName;
   readonly entryScript: string;
   readonly downloadBase: string;
   /** Stored values the player's device holds before the game starts. */
@@ -38,7 +38,7 @@ globalThis.addEventListener("message", (event: MessageEvent<Message>) => {
     host?.touch(message.phase, message.x, message.y);
     return;
   }
-  host = new SimulatedMiniGame({ canvas: message.canvas, width: message.width, height: message.height, pixelRatio: 1 }, message.downloadBase);
+  host = new SimulatedMiniGame({ canvas: message.canvas, width: message.width, height: message.height, pixelRatio: 1 }, message.downloadBase, message.globalName);
   for (const key of Object.keys(message.storage)) host.storage.set(key, message.storage[key] ?? "");
   Reflect.set(globalThis, message.globalName, host);
   Reflect.set(globalThis, "simulatedHost", host);
