@@ -10,6 +10,7 @@ import type { Enemy } from "./Enemy.ts";
 import { GSkill } from "./GSkill.ts";
 import { Trigger } from "./Trigger.ts";
 import type { XBuff } from "./XBuff.ts";
+import { WithoutDecimals } from "../core/WholeNumber.ts";
 
 /** Frames between two regeneration steps (5 s). */
 const REGENERATION_FRAMES = 300;
@@ -92,8 +93,8 @@ export class BattleHome extends BattleUnit {
     if (this.hp <= 0) return;
     amount = (amount + this.GetPropV(PropType.DamageReduction)) * (1 - this.GetPropR(PropType.DamageReduction));
     if (GameManager.NoDmgMode) amount = 0;
-    if (amount < 0) this.PopAtBase("+" + (-amount).toFixed(0), false, HEAL_FONT);
-    else this.PopAtBase("-" + amount.toFixed(0), true, null);
+    if (amount < 0) this.PopAtBase("+" + WithoutDecimals(-amount), false, HEAL_FONT);
+    else this.PopAtBase("-" + WithoutDecimals(amount), true, null);
     this.hp = Math.min(this.mhp, Math.max(0, this.hp - amount));
     if (this.hp <= 0) BattleRefs.battle?.BattleEnd();
   }

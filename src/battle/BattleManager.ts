@@ -31,6 +31,7 @@ import { ObjectPool } from "./ObjectPool.ts";
 // Fills the skill function table.
 import "./skills/index.ts";
 import { Trigger } from "./Trigger.ts";
+import { WithoutDecimals } from "../core/WholeNumber.ts";
 
 /** x of the far end of the lanes, where scheduled enemies appear. */
 const SPAWN_X = 40;
@@ -345,7 +346,7 @@ export class BattleManager extends Component<Object3D> {
     }
     if (this.mode === BattleMode.DpsTrial) {
       const left = Math.max(DPS_TRIAL_SECONDS - Math.floor(this.battleTime), 0);
-      this.ui.UpdateProcess(left.toFixed(0) + "秒", left / DPS_TRIAL_SECONDS);
+      this.ui.UpdateProcess(WithoutDecimals(left) + "秒", left / DPS_TRIAL_SECONDS);
     } else {
       const ratio = this.maxEnemyNumber > 0 ? this._killedEnemyNumber / this.maxEnemyNumber : 0;
       this.ui.UpdateProcess(`${this._killedEnemyNumber}/${this.maxEnemyNumber}`, ratio);

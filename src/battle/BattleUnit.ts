@@ -10,6 +10,7 @@ import type { ParticleEffect } from "./ParticleEffect.ts";
 import { Trigger } from "./Trigger.ts";
 import { UnitScript } from "./UnitScript.ts";
 import type { XBuff } from "./XBuff.ts";
+import { WithoutDecimals } from "../core/WholeNumber.ts";
 
 const worldPoint = new Vector3();
 const screenPoint = new Vector3();
@@ -137,7 +138,7 @@ export class BattleUnit extends UnitScript {
     const battle = BattleRefs.battle;
     if (battle === null) return;
     const at = GameUtil.WorldPos2UI(worldPoint.set(x, y, z), battle.camera, screenPoint);
-    battle.ui.PopText("-" + damage.toFixed(0), at.x, at.y, true, 18 * (attacker.sd?.scale ?? 1));
+    battle.ui.PopText("-" + WithoutDecimals(damage), at.x, at.y, true, 18 * (attacker.sd?.scale ?? 1));
     this.hp = Math.min(this.mhp, Math.max(0, this.hp - damage));
     Trigger.Fire(6, attacker, battle.home, null);
   }

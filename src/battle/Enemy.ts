@@ -24,6 +24,7 @@ import { GSkill } from "./GSkill.ts";
 import { TitleBillboard } from "./TitleBillboard.ts";
 import { Trigger } from "./Trigger.ts";
 import type { XBuff } from "./XBuff.ts";
+import { WithoutDecimals } from "../core/WholeNumber.ts";
 
 /** Models that spit at the base instead of striking it. */
 const SPITTING_MODELS: ReadonlySet<number> = new Set([ZombieModel.Spitter, ZombieModel.Witch, ZombieModel.Bat, ZombieModel.Lord, ZombieModel.GiantBat]);
@@ -414,7 +415,7 @@ export class Enemy extends BattleUnit {
 
   /** Straight damage: the text, the hit points, the tenth-of-life mark and the bar; no death test. */
   BeHurtDmg(damage: number, fontScale = 1): void {
-    this.PopAtHead("-" + damage.toFixed(0), true, DAMAGE_FONT, TEXT_SIZE * this.Scale() * fontScale);
+    this.PopAtHead("-" + WithoutDecimals(damage), true, DAMAGE_FONT, TEXT_SIZE * this.Scale() * fontScale);
     this.hp -= damage;
     if (this.tempMhp === 0) this.tempMhp = this.mhp;
     if (this.tempMhp / this.mhp - this.hp / this.mhp > 0.1) {
@@ -429,8 +430,8 @@ export class Enemy extends BattleUnit {
     if (this.hp <= 0) return;
     amount = (amount + this.GetPropV(PropType.DamageReduction)) * (1 - this.GetPropR(PropType.DamageReduction));
     const size = TEXT_SIZE * this.Scale();
-    if (amount > 0) this.PopAtHead("-" + amount.toFixed(0), true, DAMAGE_FONT, size);
-    else this.PopAtHead("+" + Math.abs(amount).toFixed(0), false, HEAL_FONT, size);
+    if (amount > 0) this.PopAtHead("-" + WithoutDecimals(amount), true, DAMAGE_FONT, size);
+    else this.PopAtHead("+" + WithoutDecimals(Math.abs(amount)), false, HEAL_FONT, size);
     this.hp -= amount;
     const hero = heroOf(buff.creator);
     if (hero !== null) BattleRefs.battle?.recordHeroDmg(hero.gd.id, amount);

@@ -7,6 +7,7 @@ import type { Enemy } from "../Enemy.ts";
 import type { GSkill } from "../GSkill.ts";
 import type { SkillFunction } from "../SkillFunctions.ts";
 import { PlayEffect } from "./SkillSteps.ts";
+import { WithoutDecimals } from "../../core/WholeNumber.ts";
 
 /** x 0 in a summon: one unit in front of the summoner. */
 const IN_FRONT = 0;
@@ -216,7 +217,7 @@ function Heal(skill: GSkill, enemy: Enemy): void {
   if (head !== null) {
     head.getWorldPosition(headPoint);
     const at = GameUtil.WorldPos2UI(headPoint, battle.camera, screenPoint);
-    battle.ui.PopText("+" + amount.toFixed(0), at.x, at.y, false, TEXT_SIZE * (enemy.sd?.scale ?? 1), HEAL_FONT);
+    battle.ui.PopText("+" + WithoutDecimals(amount), at.x, at.y, false, TEXT_SIZE * (enemy.sd?.scale ?? 1), HEAL_FONT);
     PlayEffect("heal", headPoint, head.getWorldQuaternion(headRotation));
   }
   skill.SetSkillCD();

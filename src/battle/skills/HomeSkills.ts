@@ -14,6 +14,7 @@ import type { SkillFunction } from "../SkillFunctions.ts";
 import { Weapon } from "../weapons/Weapon.ts";
 import { XBuff } from "../XBuff.ts";
 import { BuffEveryHero, HeroesActivated, Later, LifeOf, PlayEffect, SameLife, StillAlive, type TimedRate } from "./SkillSteps.ts";
+import { WithoutDecimals } from "../../core/WholeNumber.ts";
 
 /** Strikes, lightning bolts and grenades of one use follow each other this many ms apart. */
 const STRIKE_INTERVAL = 250;
@@ -202,7 +203,7 @@ function FirstAid(this: GSkill): void {
     const amount = this.GetPropV(PropType.CurrentLife);
     const seconds = this.GetPropV(PropType.BuffTime);
     const at = GameUtil.WorldPos2UI(point.set(battle.homeLine, 1, 0), battle.camera, screenPoint);
-    battle.ui.PopText("+" + amount.toFixed(0), at.x, at.y, false, TEXT_SIZE, HEAL_FONT);
+    battle.ui.PopText("+" + WithoutDecimals(amount), at.x, at.y, false, TEXT_SIZE, HEAL_FONT);
     home.AddHp(amount);
     const heal = XBuff.CreateDmgProSecondBUFF(null, home, seconds, BuffTag.None);
     heal.SetProp(PropType.Damage, -amount * HEAL_PER_SECOND_SHARE, 0);

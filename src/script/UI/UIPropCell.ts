@@ -2,11 +2,12 @@ import { NameTables } from "../../data/NameTables.ts";
 import { WeaponData } from "../../data/save/WeaponData.ts";
 import type { Label } from "../../engine/ui/Label.ts";
 import { ListItemCell } from "./ListItemCell.ts";
+import { WithoutDecimals } from "../../core/WholeNumber.ts";
 
 /** The value of a random property as a weapon panel lists it: "+25.0%" for a rate, "+13" for a flat value. */
 export function PropValueText(flat: number, rate: number): string {
   if (flat === 0) return `${rate > 0 ? "+" : ""}${(100 * rate).toFixed(1)}%`;
-  return `${flat > 0 ? "+" : ""}${flat.toFixed(0)}`;
+  return `${flat > 0 ? "+" : ""}${WithoutDecimals(flat)}`;
 }
 
 /** One random property of a weapon (the index is its slot): its name and its rolled plus repaired value. */

@@ -1,6 +1,7 @@
 import type { RankItemData } from "../../data/save/SmallData.ts";
 import type { Label } from "../../engine/ui/Label.ts";
 import { RankCell } from "./RankCell.ts";
+import { WithoutDecimals } from "../../core/WholeNumber.ts";
 
 /** A row of the damage-trial ranking: the rank number from 1, with its player's name and score. */
 export class UIRankDPSCell extends RankCell {
@@ -9,6 +10,6 @@ export class UIRankDPSCell extends RankCell {
 
   protected override ShowRow(rank: number, row: RankItemData): void {
     if (this.rank !== null) this.rank.text = `${rank}.${row.name}`;
-    if (this.rankVal !== null) this.rankVal.text = row.score.toFixed(0);
+    if (this.rankVal !== null) this.rankVal.text = WithoutDecimals(row.score);
   }
 }

@@ -2,6 +2,7 @@ import type { RankItemData } from "../../data/save/SmallData.ts";
 import type { Image } from "../../engine/ui/Image.ts";
 import type { Label } from "../../engine/ui/Label.ts";
 import { RankCell } from "./RankCell.ts";
+import { WithoutDecimals } from "../../core/WholeNumber.ts";
 
 /** A leaderboard row: the rank number from 1, the player's avatar, name and score. */
 export class UIRankListCell extends RankCell {
@@ -14,6 +15,6 @@ export class UIRankListCell extends RankCell {
     if (this.rank !== null) this.rank.text = String(rank);
     if (this.Icon !== null) this.Icon.skin = `imgs/uiimgs/${row.headIcon}.png`;
     if (this.playerName !== null) this.playerName.text = row.name;
-    if (this.rankVal !== null) this.rankVal.text = row.score.toFixed(0);
+    if (this.rankVal !== null) this.rankVal.text = WithoutDecimals(row.score);
   }
 }
