@@ -21,6 +21,7 @@ import {
   type BattleState,
   type NodeState,
   type PagePoint,
+  type Snapshot,
 } from "../support/game.ts";
 import { openPreview, screenshot, type PreviewSession } from "../support/preview.ts";
 
@@ -37,6 +38,9 @@ const SAVE_KEY = BuildSettings.GameLocalFile2;
 const START_TIMEOUT_MS = 150_000;
 /** Logic frames per fast-forward step: ten battle seconds. */
 const FAST_FORWARD = 600;
+/** A base-skill slot's side and its cooldown mask's full height, in layout pixels. */
+const SLOT_SIZE = 96;
+const MASK_FULL_HEIGHT = 80;
 
 async function storedRecord(page: Page): Promise<StoredRecord> {
   const text = await page.evaluate((key) => localStorage.getItem(key), SAVE_KEY);
@@ -285,12 +289,14 @@ describe("map 12 played from a new role through the preview", () => {
     }
     expect(affordable.nodes[`${skill}/tCost`]?.color).toBe("#14FF00");
     await tapNode(page, skill);
-    const cooling = await waitForState(page, (p) => snapshot(p, [`${skill}/CD`, `${skill}/tCost`]), (s) => shown(s.nodes[`${skill}/CD`]), "the bombing's cooldown");
+    const paths = [skill, `${skill}/CD`];
+    const cooling = await waitForState(page, (p) => snapshot(p, paths), (s) => shown(s.nodes[`${skill}/CD`]), "the bombing's cooldown");
     expect(cooling.battle?.baseEnergy).toBeLessThan(affordable.battle?.baseEnergy ?? 0);
-    const scale = await pageScale(page, "UIBattle");
-    const firstHeight = cooling.nodes[`${skill}/CD`]?.rect.height ?? 0;
-    expect(firstHeight).toBeLessThanOrEqual(80 * scale + 0.01);
-    const shrunk = await waitForState(page, (p) => snapshot(p, [`${skill}/CD`]), (s) => (s.nodes[`${skill}/CD`]?.rect.height ?? 0) < firstHeight - 5 * scale, "the cooldown mask to shrink");
+    // The slot may still be popping (scaled up to 1.1), so the mask is measured against its slot.
+    const cooldownLeft = (s: Snapshot): number => ((s.nodes[`${skill}/CD`]?.rect.height ?? 0) / (s.nodes[skill]?.rect.height ?? 1)) * (SLOT_SIZE / MASK_FULL_HEIGHT);
+    const first = cooldownLeft(cooling);
+    expect(first).toBeLessThanOrEqual(1.0001);
+    const shrunk = await waitForState(page, (p) => snapshot(p, paths), (s) => cooldownLeft(s) < first - 0.05, "the cooldown mask to shrink");
     expect(shown(shrunk.nodes[`${skill}/CD`])).toBe(true);
     await screenshot(page, "e2e-hud-cooldown");
   }, 120_000);
