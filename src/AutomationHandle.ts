@@ -16,12 +16,12 @@ import { GameView } from "./script/GameView.ts";
 import { UIBase } from "./script/UI/UIBase.ts";
 
 /** A point in page pixels. */
-interface PagePoint {
+export interface PagePoint {
   readonly x: number;
   readonly y: number;
 }
 
-interface HeroSummary {
+export interface HeroSummary {
   readonly id: number;
   /** Formation slot 0..3. */
   readonly slot: number;
@@ -33,7 +33,7 @@ interface HeroSummary {
   readonly point: PagePoint;
 }
 
-interface EnemySummary {
+export interface EnemySummary {
   readonly id: number;
   readonly boss: boolean;
   readonly hp: number;
@@ -42,7 +42,7 @@ interface EnemySummary {
   readonly point: PagePoint;
 }
 
-interface BattleSummary {
+export interface BattleSummary {
   readonly map: number;
   readonly mode: number;
   readonly started: boolean;
@@ -61,7 +61,7 @@ interface BattleSummary {
 }
 
 /** The start scene's geometry, its black mask and the pose of the loading animation. */
-interface StartSceneSummary {
+export interface StartSceneSummary {
   readonly W: number;
   readonly H: number;
   readonly X: number;
@@ -94,7 +94,7 @@ const onScreen = new Vector3();
  * with their places on the page, the player record and the running battle, and runs logic
  * frames at once through the frame loop's own step.
  */
-class AutomationHandle {
+export class AutomationHandle {
   constructor(
     private readonly stage: UINode,
     private readonly canvas: HTMLCanvasElement,

@@ -22,7 +22,7 @@ import { UIBase } from "../../src/script/UI/UIBase.ts";
 import {
   changedPixels,
   DrawCallCounter,
-  fastForward,
+  runUntil,
   launchOnGameLayer,
   readCanvas,
   startBrowserGame,
@@ -124,21 +124,6 @@ class BattleWatch {
   }
 }
 
-/** Runs the battle with extra frames per draw until `done` holds after a drawn frame. */
-function runUntil(done: () => boolean, framesPerDraw = FRAMES_PER_DRAW, timeoutMs = 60_000): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const started = performance.now();
-    const run = fastForward(framesPerDraw, () => {
-      if (done()) {
-        run.stop();
-        resolve();
-      } else if (performance.now() - started > timeoutMs) {
-        run.stop();
-        reject(new Error(`the battle did not get there within ${timeoutMs} ms`));
-      }
-    });
-  });
-}
 
 function nextDrawnFrame(): Promise<void> {
   return new Promise((resolve) => {
@@ -256,7 +241,7 @@ describe("map 12 from a new role's starting record, drawn by the engine", () => 
   it("brings zombies in on their lanes, the hero turns, aims and fires, and the batched draw keeps the picture", async () => {
     const battle = drawn.battle;
     const hero = battle.heros[0];
-    await runUntil(() => battle.enemys.filter((e) => e.transform!.position.x < 30).length >= 3 && hero.shotCount > 0);
+    await runUntil(() => battle.enemys.filter((e) => e.transform!.position.x < 30).length >= 3 && hero.shotCount > 0, FRAMES_PER_DRAW);
     const middle = await stillShot("battle-map12-middle");
     expect(drawnShare(middle)).toBeGreaterThan(0.95);
     // Where each zombie stands now, the start showed the empty field: the zombie is seen there.
@@ -279,7 +264,7 @@ describe("map 12 from a new role's starting record, drawn by the engine", () => 
   it("kills every zombie for its energy and ends in a win with the heroes cheering", async () => {
     const battle = drawn.battle;
     const mpBefore = battle.home!.mp;
-    await runUntil(() => drawn.screens.result !== null);
+    await runUntil(() => drawn.screens.result !== null, FRAMES_PER_DRAW);
     const end = await stillShot("battle-map12-end");
     watch.stop();
     expect(drawnShare(end)).toBeGreaterThan(0.95);

@@ -4,7 +4,7 @@
  * 16:9, a wide and a 4:3 stage.
  */
 import { afterAll, describe, expect, it, vi } from "vitest";
-import { commands, userEvent } from "vitest/browser";
+import { commands } from "vitest/browser";
 import { BattleRefs } from "../../src/battle/BattleRefs.ts";
 import type { BattleManager } from "../../src/battle/BattleManager.ts";
 import { ScreenLayout } from "../../src/core/ScreenLayout.ts";
@@ -26,8 +26,8 @@ import { UISetting } from "../../src/script/UI/battle/UISetting.ts";
 import { UIHeroDialog } from "../../src/script/UI/story/UIHeroDialog.ts";
 import { UIBase } from "../../src/script/UI/UIBase.ts";
 import { UITipsDialog } from "../../src/script/UI/UITipsDialog.ts";
-import { fastForward } from "../fixtures/battle/browserBattle.ts";
-import { bootGameAt } from "../support/bootGame.ts";
+import { runUntil } from "../fixtures/battle/browserBattle.ts";
+import { bootGameAt, tapWithMouse } from "../support/bootGame.ts";
 
 const ATLASES = ["remote/imgs/uiimgs.json", "remote/imgs/bigPic.json"];
 const TACTICAL_NUKE = 0;
@@ -71,33 +71,6 @@ function battle(): BattleManager {
   return BattleRefs.battle!;
 }
 
-/** Runs the battle with extra logic frames per drawn frame until `done` holds. */
-function runUntil(done: () => boolean, framesPerDraw = 10, timeoutMs = 60_000): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const started = performance.now();
-    const run = fastForward(framesPerDraw, () => {
-      if (done()) {
-        run.stop();
-        resolve();
-      } else if (performance.now() - started > timeoutMs) {
-        run.stop();
-        reject(new Error(`not there within ${timeoutMs} ms`));
-      }
-    });
-  });
-}
-
-/** Taps a node with the mouse (at its middle unless told) once the click gate takes taps again. */
-async function tap(node: UINode, x = node.width / 2, y = node.height / 2): Promise<void> {
-  await vi.waitFor(() => {
-    expect(UIBase.lockFrame || UIBase.screenLock).toBe(false);
-  }, 5000);
-  const canvas = engine!.renderer.canvas;
-  const box = canvas.getBoundingClientRect();
-  const scale = box.width / engine!.ui.width;
-  const at = node.localToGlobal(x, y);
-  await userEvent.click(canvas, { position: { x: at.x * scale, y: at.y * scale } });
-}
 
 /** Keeps the stage as drawn in test-artifacts/, the battle held still. */
 async function shot(name: string): Promise<void> {
@@ -166,7 +139,7 @@ describe("map 12 of a new role at 1334 x 750", () => {
     expect(hud.titleBoss.visible).toBe(false);
     expect(hud.debuffSkillList.visible).toBe(false);
     expect(hud.txtDmgMonitor.visible).toBe(false);
-    await runUntil(() => battle().battleTime > 0.5);
+    await runUntil(() => battle().battleTime > 0.5, 10);
     expect(hud.textProcess.text).toBe(`0/${battle().maxEnemyNumber}`);
     expect(child(root, "playerTitleNode/txtPlayerLv")).toBeInstanceOf(Label);
     expect(text(root, "playerTitleNode/txtHomeHp")).toBe(String(Math.round(battle().home!.hp)));
@@ -189,14 +162,14 @@ describe("map 12 of a new role at 1334 x 750", () => {
     home.mp = cost - 1;
     hud.UpdateSkillEnergy();
     expect(color(slot, "tCost")).toBe("#ff0000");
-    await tap(slot);
+    await tapWithMouse(engine!, slot);
     expect(home.mp).toBe(cost - 1);
     expect(skill.GetSkillCD()).toBe(0);
 
     home.mp = cost;
     hud.UpdateSkillEnergy();
     expect(color(slot, "tCost")).toBe("#14ff00");
-    await tap(slot);
+    await tapWithMouse(engine!, slot);
     expect(home.mp).toBe(0);
     expect(skill.GetSkillCD()).toBeGreaterThan(0);
     await runUntil(() => child(slot, "CD").visible, 1);
@@ -206,7 +179,7 @@ describe("map 12 of a new role at 1334 x 750", () => {
 
   it("answers an item tap without items with the tips dialog, and with one fires it and counts it down", async () => {
     const itemSlot = child(root, `sklRoot/itmSlot${TACTICAL_NUKE}`);
-    await tap(itemSlot);
+    await tapWithMouse(engine!, itemSlot);
     await vi.waitFor(() => {
       expect(UITipsDialog.dialog?.started).toBe(true);
     }, 10_000);
@@ -218,7 +191,7 @@ describe("map 12 of a new role at 1334 x 750", () => {
     hud.UpdateSkillRoot();
     expect(text(itemSlot, "tCost")).toBe("2");
     expect(color(itemSlot, "tCost")).toBe("#ffffff");
-    await tap(itemSlot);
+    await tapWithMouse(engine!, itemSlot);
     expect(player.itemNums[hud.itemIds[TACTICAL_NUKE]]).toBe(1);
     expect(text(itemSlot, "tCost")).toBe("1");
     expect(hud.homeItms[TACTICAL_NUKE].GetSkillCD()).toBeGreaterThan(0);
@@ -250,7 +223,7 @@ describe("map 12 of a new role at 1334 x 750", () => {
   }, 30_000);
 
   it("opens the pause menu from its button", async () => {
-    await tap(hud.btnExit);
+    await tapWithMouse(engine!, hud.btnExit);
     await vi.waitFor(() => {
       expect(UISetting.setting?.started).toBe(true);
     }, 10_000);
@@ -270,7 +243,7 @@ describe("chapter 1's boss stage on a wide 2400 x 1080 stage", () => {
     await vi.waitFor(() => {
       expect(hud.debuffSkillList.getCell(0)?.itemCell).not.toBeNull();
     }, 10_000);
-    await tap(hud.debuffSkillList.getCell(0)!);
+    await tapWithMouse(engine!, hud.debuffSkillList.getCell(0)!);
     const panel = child(hud.owner!, "ViewSkill");
     await vi.waitFor(() => {
       expect(panel.visible).toBe(true);
@@ -278,7 +251,7 @@ describe("chapter 1's boss stage on a wide 2400 x 1080 stage", () => {
     expect(text(panel, "panel/txtTitle")).toBe(`${entryOf(GameManager.allSeeds!.skills, 255)!.name} 等级.3`);
     await shot("hud-difficulty-wide-2400x1080");
     // The dim around the panel hides it.
-    await tap(child(panel, "btnHide"), 500, 500);
+    await tapWithMouse(engine!, child(panel, "btnHide"), 500, 500);
     expect(panel.visible).toBe(false);
   }, 90_000);
 
@@ -309,7 +282,7 @@ describe("the damage trial on a 4:3 stage (1024 x 768)", () => {
     for (const e of [0, 1, 2]) expect(child(root, `sklRoot/itmSlot${e}`).visible).toBe(false);
     expect(hud.txtDmgMonitor.visible).toBe(true);
     expect(hud.debuffSkillList.visible).toBe(false);
-    await runUntil(() => battle().battleTime > 3 && battle().sumDmg > 0);
+    await runUntil(() => battle().battleTime > 3 && battle().sumDmg > 0, 10);
     const sum = [...battle().dmgMonitor.values()].filter((value) => value >= 0).reduce((a, b) => a + b, 0);
     expect(hud.dmgCount).toBeCloseTo(sum, 6);
     expect(hud.txtDmgMonitor.text).toBe(String(Math.round(hud.dmgCount)));

@@ -23,7 +23,6 @@ import { Loader } from "../../src/engine/loader/Loader.ts";
 import type { BrowserEngine } from "../../src/engine/render/BrowserEngine.ts";
 import { StageSize } from "../../src/engine/render/StageSize.ts";
 import { worldToScreen } from "../../src/engine/three/Projection.ts";
-import type { UINode } from "../../src/engine/ui/UINode.ts";
 import { StartBattle } from "../../src/script/UI/battle/BattleStart.ts";
 import { UIBattle } from "../../src/script/UI/battle/UIBattle.ts";
 import { UISetting } from "../../src/script/UI/battle/UISetting.ts";
@@ -31,8 +30,8 @@ import { ViewAI } from "../../src/script/UI/battle/ViewAI.ts";
 import { ScreenDoors } from "../../src/script/UI/ScreenDoors.ts";
 import { UIBase } from "../../src/script/UI/UIBase.ts";
 import { UIToggle } from "../../src/script/UI/UIToggle.ts";
-import { fastForward } from "../fixtures/battle/browserBattle.ts";
-import { bootGameAt } from "../support/bootGame.ts";
+import { runUntil } from "../fixtures/battle/browserBattle.ts";
+import { bootGameAt, tapWithMouse, clickGateOpen } from "../support/bootGame.ts";
 
 const ATLASES = ["remote/imgs/uiimgs.json", "remote/imgs/bigPic.json"];
 
@@ -73,26 +72,6 @@ function battle(): BattleManager {
   return BattleRefs.battle!;
 }
 
-function runUntil(done: () => boolean, framesPerDraw = 6, timeoutMs = 60_000): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const started = performance.now();
-    const run = fastForward(framesPerDraw, () => {
-      if (done()) {
-        run.stop();
-        resolve();
-      } else if (performance.now() - started > timeoutMs) {
-        run.stop();
-        reject(new Error(`not there within ${timeoutMs} ms`));
-      }
-    });
-  });
-}
-
-async function gateOpen(): Promise<void> {
-  await vi.waitFor(() => {
-    expect(UIBase.lockFrame || UIBase.screenLock).toBe(false);
-  }, 5000);
-}
 
 /** Where a world point shows on the canvas, in page pixels from its corner. */
 function onCanvas(world: Vector3): { x: number; y: number } {
@@ -102,15 +81,6 @@ function onCanvas(world: Vector3): { x: number; y: number } {
 
 function bodyOf(unit: BattleHero | Enemy, height = 0.9): Vector3 {
   return unit.transform!.getWorldPosition(new Vector3()).add(new Vector3(0, height, 0));
-}
-
-/** Taps the middle of a node with the real mouse once the click gate takes taps again. */
-async function tapNode(node: UINode): Promise<void> {
-  await gateOpen();
-  const canvas = engine!.renderer.canvas;
-  const scale = canvas.getBoundingClientRect().width / engine!.ui.width;
-  const middle = node.localToGlobal(node.width / 2, node.height / 2);
-  await userEvent.click(canvas, { position: { x: middle.x * scale, y: middle.y * scale } });
 }
 
 async function tapField(world: Vector3): Promise<void> {
@@ -133,7 +103,7 @@ async function shot(name: string): Promise<void> {
  */
 async function heldWalker(): Promise<Enemy> {
   const walker = (): Enemy | undefined => battle().enemys.find((enemy) => enemy.sd?.fly !== 1 && enemy.hp > 0 && (enemy.transform?.position.x ?? Infinity) < 24);
-  await runUntil(() => walker() !== undefined);
+  await runUntil(() => walker() !== undefined, 6);
   const enemy = walker()!;
   const hold = XBuff.CreateDurationBuff(null, enemy, -1, BuffTag.Stun);
   hold.SetProp(PropType.KnockBackResistance, 0, 1);
@@ -148,7 +118,7 @@ function toggle(path: string): UIToggle {
 }
 
 async function openViewAI(hero: BattleHero): Promise<void> {
-  await gateOpen();
+  await clickGateOpen();
   await tapField(bodyOf(hero));
   await vi.waitFor(() => {
     expect(ViewAI.view?.shown).toBe(true);
@@ -156,7 +126,7 @@ async function openViewAI(hero: BattleHero): Promise<void> {
 }
 
 async function openPauseMenu(hud: UIBattle): Promise<UISetting> {
-  await tapNode(hud.btnExit);
+  await tapWithMouse(engine!, hud.btnExit);
   await vi.waitFor(() => {
     expect(UISetting.setting?.started).toBe(true);
   }, 10_000);
@@ -196,10 +166,10 @@ describe("map 12 of a new role at 1334 x 750", () => {
 
     const badge = hud.pts[hero.idx].AI1;
     expect(badge.visible).toBe(false);
-    await tapNode(toggle("AIMode1/AI2").owner!);
+    await tapWithMouse(engine!, toggle("AIMode1/AI2").owner!);
     expect(toggle("AIMode1/AI2").value).toBe(true);
     expect(hero.aimMode1).toBe(2);
-    await tapNode(ViewAI.view!.btnClose);
+    await tapWithMouse(engine!, ViewAI.view!.btnClose);
     expect(ViewAI.view!.shown).toBe(false);
     expect(GameManager.pauseGame).toBe(false);
     expect(badge.visible).toBe(true);
@@ -213,14 +183,14 @@ describe("map 12 of a new role at 1334 x 750", () => {
     expect(menu.soundOn.getComponent(UIToggle)!.value).toBe(true);
     await shot("panels-setting-1334x750");
 
-    await tapNode(menu.soundOff);
+    await tapWithMouse(engine!, menu.soundOff);
     expect([AudioManager.soundOn, AudioManager.bgmOn, AudioManager.bgmName]).toEqual([false, false, "battle"]);
-    await tapNode(menu.soundOn);
+    await tapWithMouse(engine!, menu.soundOn);
     expect([AudioManager.soundOn, AudioManager.bgmOn, AudioManager.bgmName]).toEqual([true, true, "battle"]);
     expect(menu.soundOff.getComponent(UIToggle)!.value).toBe(false);
 
     const hub = vi.spyOn(ScreenDoors, "OpenHub");
-    await tapNode(menu.quitBtn);
+    await tapWithMouse(engine!, menu.quitBtn);
     expect(hub).not.toHaveBeenCalled();
     await vi.waitFor(() => {
       expect(hub).toHaveBeenCalledTimes(1);
@@ -240,7 +210,7 @@ describe.each([
     const hud = await startBattle(12);
     await openViewAI(battle().heros[0]);
     await shot(`panels-viewai-${name}-${width}x${height}`);
-    await tapNode(ViewAI.view!.btnClose);
+    await tapWithMouse(engine!, ViewAI.view!.btnClose);
     const menu = await openPauseMenu(hud);
     await shot(`panels-setting-${name}-${width}x${height}`);
     menu.CloseUI();

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { commands, userEvent } from "vitest/browser";
-import { GameUtil } from "../../src/core/GameUtil.ts";
+import { commands } from "vitest/browser";
 import { ResourceType, RewardType } from "../../src/data/Enums.ts";
 import { GameManager } from "../../src/data/GameManager.ts";
 import { GamePorts } from "../../src/data/GamePorts.ts";
@@ -14,7 +13,7 @@ import { UIBase } from "../../src/script/UI/UIBase.ts";
 import { UIItemDes } from "../../src/script/UI/UIItemDes.ts";
 import { UIPopInfo } from "../../src/script/UI/UIPopInfo.ts";
 import { UITipsDialog } from "../../src/script/UI/UITipsDialog.ts";
-import { bootGameAt } from "../support/bootGame.ts";
+import { bootGameAt, tapWithMouse } from "../support/bootGame.ts";
 
 const ATLASES = ["remote/imgs/uiimgs.json", "remote/imgs/bigPic.json"];
 
@@ -48,19 +47,6 @@ async function shot(name: string, settleMs = 450): Promise<void> {
     });
   });
   await commands.writeFile(`test-artifacts/${name}.png`, png.split(",")[1] ?? "", "base64");
-}
-
-/** Clicks the middle of a node with the real mouse, once the click gate takes taps again. */
-async function tap(node: UINode): Promise<void> {
-  await vi.waitFor(() => {
-    expect(UIBase.lockFrame || UIBase.screenLock).toBe(false);
-    expect(GameUtil.SystemMillionSecond() - UIBase.prevClickTime).toBeGreaterThanOrEqual(200);
-  }, 5000);
-  const canvas = engine!.renderer.canvas;
-  const box = canvas.getBoundingClientRect();
-  const scale = box.width / engine!.ui.width;
-  const middle = node.localToGlobal(node.width / 2, node.height / 2);
-  await userEvent.click(canvas, { position: { x: middle.x * scale, y: middle.y * scale } });
 }
 
 async function openedTips(): Promise<UITipsDialog> {
@@ -126,21 +112,21 @@ describe("toasts, tips dialog and item description at 1334 x 750", () => {
     ask();
     const dialog = await openedTips();
     await shot("popups-tips-confirm-1334x750");
-    await tap(dialog.confirmBtn);
+    await tapWithMouse(engine!, dialog.confirmBtn);
     await vi.waitFor(() => {
       expect(UITipsDialog.dialog === null).toBe(true);
     }, 5000);
     expect(calls).toBe(1);
     expect(GameManager.player!.resource[ResourceType.Diamond]).toBe(10);
     ask();
-    await tap((await openedTips()).cancelBtn);
+    await tapWithMouse(engine!, (await openedTips()).cancelBtn);
     await vi.waitFor(() => {
       expect(UITipsDialog.dialog === null).toBe(true);
     }, 5000);
     expect(calls).toBe(1);
     // Now 10 in stock: the dialog closes with the toast and nothing is paid.
     ask();
-    await tap((await openedTips()).confirmBtn);
+    await tapWithMouse(engine!, (await openedTips()).confirmBtn);
     await vi.waitFor(() => {
       expect(UITipsDialog.dialog === null).toBe(true);
     }, 5000);
@@ -155,7 +141,7 @@ describe("toasts, tips dialog and item description at 1334 x 750", () => {
     expect(dialog.titleText.visible).toBe(false);
     expect(dialog.okBtn.visible).toBe(true);
     await shot("popups-tips-ok-1334x750");
-    await tap(dialog.okBtn);
+    await tapWithMouse(engine!, dialog.okBtn);
     await vi.waitFor(() => {
       expect(UITipsDialog.dialog === null).toBe(true);
     }, 5000);
@@ -165,7 +151,7 @@ describe("toasts, tips dialog and item description at 1334 x 750", () => {
     UIItemDes.ShowSelect("金币", "通用货币，可用于升级英雄、强化武器和建造基地设施。", "imgs/uiimgs/goldIcon.png");
     let popup = await openedItemDes();
     await shot("popups-itemdes-1334x750");
-    await tap(popup.btnClose);
+    await tapWithMouse(engine!, popup.btnClose);
     await vi.waitFor(() => {
       expect(popup.owner === null).toBe(true);
     }, 5000);
@@ -173,7 +159,7 @@ describe("toasts, tips dialog and item description at 1334 x 750", () => {
     popup = await openedItemDes();
     expect(popup.des.y).toBe(108);
     await shot("popups-itemdes-noicon-1334x750");
-    await tap(popup.btnClose);
+    await tapWithMouse(engine!, popup.btnClose);
     await vi.waitFor(() => {
       expect(popup.owner === null).toBe(true);
     }, 5000);
@@ -197,7 +183,7 @@ describe.each([
     const panel = dialog.owner!.getChildByName("ViewMain")!;
     expectOnStage(panel);
     await shot(`popups-tips-${tag}`, 0);
-    await tap(dialog.confirmBtn);
+    await tapWithMouse(engine!, dialog.confirmBtn);
     await vi.waitFor(() => {
       expect(UITipsDialog.dialog === null).toBe(true);
     }, 5000);
@@ -206,6 +192,6 @@ describe.each([
     await wait(450);
     expectOnStage(popup.owner!.getChildByName("ViewMain")!);
     await shot(`popups-itemdes-${tag}`, 0);
-    await tap(popup.btnClose);
+    await tapWithMouse(engine!, popup.btnClose);
   }, 60_000);
 });

@@ -1,6 +1,6 @@
 import { Box3, Camera, Vector3 } from "three";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { commands, userEvent } from "vitest/browser";
+import { commands } from "vitest/browser";
 import { GameUtil } from "../../src/core/GameUtil.ts";
 import { GameManager } from "../../src/data/GameManager.ts";
 import { GamePorts } from "../../src/data/GamePorts.ts";
@@ -19,7 +19,7 @@ import { UIBase } from "../../src/script/UI/UIBase.ts";
 import { UIGetHero } from "../../src/script/UI/UIGetHero.ts";
 import { UIGetReward } from "../../src/script/UI/UIGetReward.ts";
 import { UIItemDes } from "../../src/script/UI/UIItemDes.ts";
-import { bootGameAt } from "../support/bootGame.ts";
+import { bootGameAt, tapWithMouse } from "../support/bootGame.ts";
 
 const ATLASES = ["remote/imgs/uiimgs.json", "remote/imgs/bigPic.json"];
 const SIZES = [
@@ -65,18 +65,6 @@ async function shot(name: string): Promise<void> {
     });
   });
   await commands.writeFile(`test-artifacts/${name}.png`, png.split(",")[1] ?? "", "base64");
-}
-
-/** Clicks the middle of a node with the real mouse, once the click gate takes taps again. */
-async function tap(node: UINode): Promise<void> {
-  await vi.waitFor(() => {
-    expect(UIBase.lockFrame || UIBase.screenLock).toBe(false);
-    expect(GameUtil.SystemMillionSecond() - UIBase.prevClickTime).toBeGreaterThanOrEqual(200);
-  }, 5000);
-  const canvas = engine!.renderer.canvas;
-  const scale = canvas.getBoundingClientRect().width / engine!.ui.width;
-  const middle = node.localToGlobal(node.width / 2, node.height / 2);
-  await userEvent.click(canvas, { position: { x: middle.x * scale, y: middle.y * scale } });
 }
 
 async function opened<T extends UIBase>(type: new () => T): Promise<T> {
@@ -202,16 +190,16 @@ describe.each(SIZES)("the reward pop-ups at %i x %i", (width, height) => {
     await shot(`rewards-grid-${width}x${height}`);
 
     const weaponCell = screen.cells[3];
-    await tap(weaponCell.icon);
+    await tapWithMouse(engine!, weaponCell.icon);
     const description = await opened(UIItemDes);
     const weapon = entryOf(GameManager.allSeeds!.weapons, mixedRewards()[4].objId)!;
     expect(description.name.text).toBe(weapon.wname);
     expect(description.des.text).toBe("好的武器是英雄的最终追求");
     await wait(400);
     if (width === 1334) await shot(`rewards-itemdes-${width}x${height}`);
-    await tap(description.btnClose);
+    await tapWithMouse(engine!, description.btnClose);
     await closed(description);
-    await tap(screen.btnOKDungeon);
+    await tapWithMouse(engine!, screen.btnOKDungeon);
     await closed(screen);
   }, 60_000);
 
@@ -233,7 +221,7 @@ describe.each(SIZES)("the reward pop-ups at %i x %i", (width, height) => {
     expect(screen.cells[0].txt.text).toBe("24000");
     await wait(400);
     await shot(`rewards-chest-${width}x${height}`);
-    await tap(screen.btnOKDungeon);
+    await tapWithMouse(engine!, screen.btnOKDungeon);
     await closed(screen);
   }, 60_000);
 
@@ -269,7 +257,7 @@ describe.each(SIZES)("the reward pop-ups at %i x %i", (width, height) => {
     await vi.waitFor(() => {
       expect(animator.currentStateName?.endsWith("_idle")).toBe(true);
     }, 20_000);
-    await tap(screen.okBtn);
+    await tapWithMouse(engine!, screen.okBtn);
     await closed(screen);
     expect(screen.scene3D).toBeNull();
   }, 60_000);

@@ -1,19 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
+import type { StartSceneSummary } from "../../src/AutomationHandle.ts";
 import { waitForNode, waitForScreen } from "../support/game.ts";
 import { openPreview, screenshot, type PreviewSession } from "../support/preview.ts";
-
-/** What the page's debug handle reports of the running start scene. */
-interface StartSceneState {
-  readonly W: number;
-  readonly H: number;
-  readonly X: number;
-  readonly Y: number;
-  readonly blackAlpha: number;
-  readonly blackActive: boolean;
-  readonly blockVisible: boolean;
-  readonly loadingFrames: readonly number[];
-}
 
 /** The colour of one pixel of the drawn canvas, at a fraction of its width and height. */
 async function pixelAt(page: Page, fx: number, fy: number): Promise<number[] | null> {
@@ -58,14 +47,14 @@ describe.each([
 
   it("opens the start scene black, with the loading animation running", async () => {
     const { page } = session;
-    const probe = (): StartSceneState | null => (window as { __game?: { startScene(): StartSceneState | null } }).__game?.startScene() ?? null;
+    const probe = (): StartSceneSummary | null => (window as { __game?: { startScene(): StartSceneSummary | null } }).__game?.startScene() ?? null;
     await page.waitForFunction(probe, undefined, { timeout: 60_000 });
-    const read = async (): Promise<StartSceneState> => {
+    const read = async (): Promise<StartSceneSummary> => {
       const state = await page.evaluate(probe);
       if (state === null) throw new Error("the start scene went away");
       return state;
     };
-    await page.waitForFunction(() => ((window as { __game?: { startScene(): StartSceneState | null } }).__game?.startScene()?.loadingFrames.length ?? 0) > 0, undefined, { timeout: 30_000 });
+    await page.waitForFunction(() => ((window as { __game?: { startScene(): StartSceneSummary | null } }).__game?.startScene()?.loadingFrames.length ?? 0) > 0, undefined, { timeout: 30_000 });
     const first = await read();
     await page.waitForTimeout(500);
     const later = await read();

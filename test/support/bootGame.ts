@@ -1,16 +1,22 @@
 import { expect, vi } from "vitest";
-import { page } from "vitest/browser";
+import { page, userEvent } from "vitest/browser";
 import { SilentAudioBackend } from "../../src/engine/audio/SilentAudioBackend.ts";
 import { SoundManager } from "../../src/engine/audio/SoundManager.ts";
 import { Loader } from "../../src/engine/loader/Loader.ts";
 import { installBrowserDecoders } from "../../src/engine/loader/installBrowserDecoders.ts";
 import { BrowserEngine } from "../../src/engine/render/BrowserEngine.ts";
 import { installSceneDecoders } from "../../src/engine/scene/installSceneDecoders.ts";
+import type { UINode } from "../../src/engine/ui/UINode.ts";
 import { GameConfig } from "../../src/script/GameConfig.ts";
 import { GameMain } from "../../src/script/GameMain.ts";
+import { GameUtil } from "../../src/core/GameUtil.ts";
 import { GameView } from "../../src/script/GameView.ts";
+import { UIBase } from "../../src/script/UI/UIBase.ts";
 import { ResourceHosts } from "../../src/script/HostSettings.ts";
 import { StartUp } from "../../src/script/StartUp.ts";
+
+/** The click gate's minimum interval between two accepted taps. */
+const CLICK_INTERVAL_MS = 200;
 
 /** The running game of a browser test: its engine and the started start scene. */
 export interface BootedGame {
@@ -48,4 +54,21 @@ export async function bootGameAt(width: number, height: number): Promise<BootedG
   const view = GameView.gameView!;
   view.LightScreen(0);
   return { engine, view };
+}
+
+/** Waits until the click gate takes taps again (no lock, its minimum interval passed). */
+export async function clickGateOpen(): Promise<void> {
+  await vi.waitFor(() => {
+    expect(UIBase.lockFrame || UIBase.screenLock).toBe(false);
+    expect(GameUtil.SystemMillionSecond() - UIBase.prevClickTime).toBeGreaterThanOrEqual(CLICK_INTERVAL_MS);
+  }, 5000);
+}
+
+/** Clicks a node with the real mouse, at its middle unless told, once the click gate takes taps again. */
+export async function tapWithMouse(engine: BrowserEngine, node: UINode, x = node.width / 2, y = node.height / 2): Promise<void> {
+  await clickGateOpen();
+  const canvas = engine.renderer.canvas;
+  const scale = canvas.getBoundingClientRect().width / engine.ui.width;
+  const at = node.localToGlobal(x, y);
+  await userEvent.click(canvas, { position: { x: at.x * scale, y: at.y * scale } });
 }

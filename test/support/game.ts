@@ -1,76 +1,14 @@
 import type { Page } from "playwright-core";
+import type { AutomationHandle, BattleSummary, PagePoint } from "../../src/AutomationHandle.ts";
+import type { NodeReport, PageRect } from "../../src/AutomationNodes.ts";
 
-/** A box in page pixels. */
-export interface PageRect {
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
-}
-
+export type { PagePoint, PageRect };
 /** What the preview's `__game.node(path)` answers. */
-export interface NodeState {
-  readonly name: string;
-  readonly visible: boolean;
-  readonly text: string | null;
-  readonly font: string | null;
-  readonly color: string | null;
-  readonly skin: string | null;
-  readonly rect: PageRect;
-  readonly children: readonly string[];
-}
-
-export interface PagePoint {
-  readonly x: number;
-  readonly y: number;
-}
-
-export interface HeroState {
-  readonly id: number;
-  readonly slot: number;
-  readonly ammo: number;
-  readonly reloading: boolean;
-  readonly playerTarget: number;
-  readonly point: PagePoint;
-}
-
-export interface EnemyState {
-  readonly id: number;
-  readonly boss: boolean;
-  readonly hp: number;
-  readonly maxHp: number;
-  readonly point: PagePoint;
-}
-
+export type NodeState = NodeReport;
 /** What the preview's `__game.battle()` answers. */
-export interface BattleState {
-  readonly map: number;
-  readonly mode: number;
-  readonly started: boolean;
-  readonly time: number;
-  readonly paused: boolean;
-  readonly enemiesAlive: number;
-  readonly enemiesKilled: number;
-  readonly enemiesTotal: number;
-  readonly baseHp: number | null;
-  readonly baseMaxHp: number | null;
-  readonly baseEnergy: number | null;
-  readonly outcome: "running" | "won" | "lost";
-  readonly heroes: readonly HeroState[];
-  readonly enemies: readonly EnemyState[];
-}
+export type BattleState = BattleSummary;
 
-/** The handle as the page holds it. */
-interface GameHandle {
-  screens(): string[];
-  node(path: string): NodeState | null;
-  takesTaps(): boolean;
-  player(): unknown;
-  battle(): BattleState | null;
-  advance(frames: number): void;
-}
-
-type HandleWindow = Window & { __game?: GameHandle };
+type HandleWindow = Window & { __game?: AutomationHandle };
 
 const DEFAULT_TIMEOUT_MS = 30_000;
 
