@@ -26,6 +26,20 @@ export class ScreenDoors {
   static OpenHome: () => void = notOpenYet;
   /** The shop (`UIShop`). */
   static OpenShop: () => void = notOpenYet;
+  /** The player profile (`UIPlayer`); `onAvatarChanged` runs after the avatar changes (the hub's `Refresh`). */
+  static OpenPlayer: (onAvatarChanged: (() => void) | null) => void = notOpenYet;
+  /** Tasks and achievements (`UITask`); `showTaskFirst` opens the daily tasks' tab. */
+  static OpenTask: (showTaskFirst: boolean) => void = notOpenYet;
+  /** The seven-day sign-in (`UISign`). */
+  static OpenSign: () => void = notOpenYet;
+  /** The supply crates (`UISupply`). */
+  static OpenSupply: () => void = notOpenYet;
+  /** The leaderboards (`UIRank`). */
+  static OpenRank: () => void = notOpenYet;
+  /** The charge screen (`UICharge`). */
+  static OpenCharge: () => void = notOpenYet;
+  /** The idle-mode settings (`UIOfflineSetting`), over the screen that opens it. */
+  static OpenOfflineSetting: () => void = notOpenYet;
 
   static reset(): void {
     ScreenDoors.OpenHub = notOpenYet;
@@ -34,6 +48,13 @@ export class ScreenDoors {
     ScreenDoors.OpenEquip = notOpenYet;
     ScreenDoors.OpenHome = notOpenYet;
     ScreenDoors.OpenShop = notOpenYet;
+    ScreenDoors.OpenPlayer = notOpenYet;
+    ScreenDoors.OpenTask = notOpenYet;
+    ScreenDoors.OpenSign = notOpenYet;
+    ScreenDoors.OpenSupply = notOpenYet;
+    ScreenDoors.OpenRank = notOpenYet;
+    ScreenDoors.OpenCharge = notOpenYet;
+    ScreenDoors.OpenOfflineSetting = notOpenYet;
   }
 
   static {
