@@ -37,6 +37,7 @@ import { UIBattle } from "./UI/battle/UIBattle.ts";
 import { UIBattle_PlayerTable } from "./UI/battle/UIBattle_PlayerTable.ts";
 import { UIBossTitle } from "./UI/battle/UIBossTitle.ts";
 import { UIPlayerTitle } from "./UI/battle/UIPlayerTitle.ts";
+import { UISelectHero } from "./UI/dungeon/UISelectHero.ts";
 
 /**
  * The scripts that scene files may name in "runtime", in registration order. A scene
@@ -80,6 +81,7 @@ const SCRIPTS: readonly (readonly [string, ScriptClass])[] = [
   ["script/UI/UIRewardCell", UIRewardCell],
   ["script/UI/UIGetReward", UIGetReward],
   ["script/UI/UIGetHero", UIGetHero],
+  ["script/UI/UISelectHero", UISelectHero],
 ];
 
 /**

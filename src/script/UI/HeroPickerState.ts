@@ -7,10 +7,10 @@ import { registerStaticReset } from "../../engine/core/StaticResets.ts";
  */
 export const HeroPickerState = {
   equipWeaponType: 0,
-  showBlock: false,
+  showBlock: true,
 };
 
 registerStaticReset(() => {
   HeroPickerState.equipWeaponType = 0;
-  HeroPickerState.showBlock = false;
+  HeroPickerState.showBlock = true;
 });
