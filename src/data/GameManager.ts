@@ -13,6 +13,9 @@ import * as Saves from "./SaveGame.ts";
 import * as SeedLoader from "./SeedLoader.ts";
 import * as Stores from "./GameStores.ts";
 import { SetRewardIcon } from "./RewardIcon.ts";
+import type { Object3D } from "three";
+import { AddOutlinePostEffect } from "../render/InitPostEffect.ts";
+import type { OutlinePostEffect } from "../render/OutlinePostEffect.ts";
 
 type Callback = () => void;
 
@@ -178,6 +181,12 @@ class GameRules {
 
   static DungeonDiffName(level = -1): string {
     return Names.DungeonDiffName(level);
+  }
+
+  /** Outlines for a 3D scene's heroes and zombies, while the build has post effects on; else null. */
+  static InitPostEffect(scene: Object3D): OutlinePostEffect | null {
+    if (!BuildSettings.enablePostEffect) return null;
+    return AddOutlinePostEffect(scene);
   }
 
   /** Every static back to its starting value. */

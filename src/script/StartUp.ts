@@ -10,6 +10,7 @@ import { Timer } from "../engine/core/Timer.ts";
 import { ChargeManager } from "../platform/charge/ChargeManager.ts";
 import { NetManager } from "../platform/net/NetManager.ts";
 import { ReportManager } from "../platform/report/ReportManager.ts";
+import { RegisterShaders } from "../render/GameShaders.ts";
 import { ModelLoader } from "../render/ModelLoader.ts";
 
 /** The loading screen as the start-up drives it. */
@@ -162,6 +163,7 @@ export class StartUp {
     if (GameManager.platform === "Lumo") GameManager.DebugData();
     ReportManager.UpdateLv(true);
     GameManager.UpdateDayTick();
+    RegisterShaders();
     if (ObjectPool.pool === null) ObjectPool.InitPool();
     StartUp.view?.BlackScreen(200, () => {
       StartUp.uiLoading?.HideUI();

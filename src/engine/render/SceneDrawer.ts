@@ -2,6 +2,7 @@ import { Camera, Vector2, Vector4, type Object3D, type WebGLRenderer } from "thr
 import type { Renderer } from "pixi.js";
 import { fitCameraToViewport, viewportPixels } from "../three/CameraViewport.ts";
 import { BatchedDraw } from "./BatchedDraw.ts";
+import { getPostProcess } from "./PostProcess.ts";
 
 const drawers = new WeakMap<object, SceneDrawer>();
 const viewport = new Vector4();
@@ -81,6 +82,7 @@ export class SceneDrawer {
       } finally {
         this.batched.restore();
       }
+      getPostProcess(camera)?.render({ renderer: three, scene, camera, viewport: viewport.set(x, y, width, height) });
     }
     three.setScissorTest(false);
     three.resetState();
