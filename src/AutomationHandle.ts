@@ -9,6 +9,7 @@ import { GameManager } from "./data/GameManager.ts";
 import { BattleMode, EnemyType } from "./data/Enums.ts";
 import { recordText } from "./data/record/RecordText.ts";
 import { FrameLoop } from "./engine/core/FrameLoop.ts";
+import { Services } from "./engine/core/Services.ts";
 import { Stage } from "./engine/render/Stage.ts";
 import { worldToScreen } from "./engine/three/Projection.ts";
 import type { UINode } from "./engine/ui/UINode.ts";
@@ -174,6 +175,16 @@ export class AutomationHandle {
   /** Runs that many logic frames now, through the frame loop's step. */
   advance(frames: number): void {
     FrameLoop.step(Math.max(0, Math.floor(frames)));
+  }
+
+  /**
+   * Moves the game's wall clock on by `ms` from now on (idle time, timers, day changes) and
+   * refreshes its cached reading; the frame loop keeps its own pace.
+   */
+  moveClock(ms: number): void {
+    const earlier = Services.clock;
+    Services.clock = { now: () => earlier.now() + ms };
+    GameUtil.UpdateSystemTime();
   }
 
   startScene(): StartSceneSummary | null {

@@ -105,6 +105,13 @@ export async function advance(page: Page, frames: number): Promise<void> {
   }, frames);
 }
 
+/** Moves the game's wall clock on by `ms` in the page. */
+export async function moveClock(page: Page, ms: number): Promise<void> {
+  await page.evaluate((shift) => {
+    (window as HandleWindow).__game?.moveClock(shift);
+  }, ms);
+}
+
 /** Waits until the handle's answer to `read` passes `test`, and gives that answer. */
 export async function waitForState<T>(page: Page, read: (page: Page) => Promise<T>, test: (value: T) => boolean, what: string, timeout = DEFAULT_TIMEOUT_MS): Promise<T> {
   const end = Date.now() + timeout;
