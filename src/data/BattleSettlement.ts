@@ -70,7 +70,7 @@ function sumOf(rewards: readonly RewardItem[], rType: number): number {
 }
 
 /** The fixed rewards followed by those of every group the drop draws, with its extra draws. */
-function withDrops(fixed: readonly RewardItem[] | null, gachaId: number): RewardItem[] {
+export function withDrops(fixed: readonly RewardItem[] | null, gachaId: number): RewardItem[] {
   const rewards = [...(fixed ?? [])];
   if (gachaId > 0) {
     for (const group of Gacha.DoGacha(gachaId, DropBonus.GetAddDropCount())) rewards.push(...(group.rewards ?? []));
@@ -78,7 +78,7 @@ function withDrops(fixed: readonly RewardItem[] | null, gachaId: number): Reward
   return rewards;
 }
 
-function experienceOf(rewards: readonly RewardItem[]): RewardWin {
+export function experienceOf(rewards: readonly RewardItem[]): RewardWin {
   return {
     rewards,
     teamExp: sumOf(rewards, RewardType.PlayerExp),
@@ -87,7 +87,7 @@ function experienceOf(rewards: readonly RewardItem[]): RewardWin {
 }
 
 /** The double-offer counter: true on the win that offers it. */
-function countStageWin(): boolean {
+export function countStageWin(): boolean {
   const wins = GetCustomData(DOUBLE_OFFER_KEY);
   if (wins === WINS_BEFORE_OFFER) {
     SetCustomData(DOUBLE_OFFER_KEY, 0);
