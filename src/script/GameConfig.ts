@@ -37,6 +37,11 @@ import { UIBattle } from "./UI/battle/UIBattle.ts";
 import { UIBattle_PlayerTable } from "./UI/battle/UIBattle_PlayerTable.ts";
 import { UIBossTitle } from "./UI/battle/UIBossTitle.ts";
 import { UIPlayerTitle } from "./UI/battle/UIPlayerTitle.ts";
+import { UIAdCostDialog } from "./UI/charge/UIAdCostDialog.ts";
+import { UICharge } from "./UI/charge/UICharge.ts";
+import { UIChargeCell } from "./UI/charge/UIChargeCell.ts";
+import { UIChargeShopCell } from "./UI/charge/UIChargeShopCell.ts";
+import { UIPlayerResource } from "./UI/charge/UIPlayerResource.ts";
 import { UISelectHero } from "./UI/dungeon/UISelectHero.ts";
 
 /**
@@ -81,6 +86,11 @@ const SCRIPTS: readonly (readonly [string, ScriptClass])[] = [
   ["script/UI/UIRewardCell", UIRewardCell],
   ["script/UI/UIGetReward", UIGetReward],
   ["script/UI/UIGetHero", UIGetHero],
+  ["script/UI/UIAdCostDialog", UIAdCostDialog],
+  ["script/UI/UICharge", UICharge],
+  ["script/UI/UIPlayerResource", UIPlayerResource],
+  ["script/UI/UIChargeCell", UIChargeCell],
+  ["script/UI/UIChargeShopCell", UIChargeShopCell],
   ["script/UI/UISelectHero", UISelectHero],
 ];
 

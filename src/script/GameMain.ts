@@ -9,6 +9,7 @@ import { GameConfig } from "./GameConfig.ts";
 import { StartUp } from "./StartUp.ts";
 import { StartBattle } from "./UI/battle/BattleStart.ts";
 import { UIMain } from "./UI/hub/UIMain.ts";
+import { UICharge } from "./UI/charge/UICharge.ts";
 import { ScreenDoors } from "./UI/ScreenDoors.ts";
 import { UILoadingStory } from "./UI/story/UILoadingStory.ts";
 import { UILoginWnd } from "./UI/UILoginWnd.ts";
@@ -44,6 +45,7 @@ export class GameMain {
     ScreenDoors.OpenHub = () => { void UIMain.Show(); };
     // Until the stage select exists, the hub is where a stage is chosen.
     ScreenDoors.OpenSelectDungeon = () => { void UIMain.Show(); };
+    ScreenDoors.OpenCharge = () => { UICharge.openCharge = false; void UICharge.Show(); };
     void Loader.enableVersionMap("version.json", () => {
       this.onVersionLoaded();
     });
