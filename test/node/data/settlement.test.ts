@@ -223,7 +223,8 @@ describe("a beaten boss", () => {
     expect(PlayerManager.GetResource(6)).toBe(3);
     expect(run.bossList).toEqual([501, -502, 503, 504]);
     expect({ kill: run.kill, score: run.score, currIdx: run.currIdx }).toEqual({ kill: 3, score: 12, currIdx: 2 });
-    expect(["bossRushDayTurn", "bossRushDayBoss", "bossRushDayScore"].map((key) => GameManager.GetCustomData(key))).toEqual([1, 1, 2]);
+    // A boss inside a turn completes no turn.
+    expect(["bossRushDayTurn", "bossRushDayBoss", "bossRushDayScore"].map((key) => GameManager.GetCustomData(key))).toEqual([0, 1, 2]);
     expect(run.props.map((p) => p.pType)).toEqual([1]);
     expect(net.calls).toContain("SetRank");
     expect(GameManager.GetCustomEPoint(8)).toBe(1);
