@@ -43,6 +43,8 @@ import { UIChargeCell } from "./UI/charge/UIChargeCell.ts";
 import { UIChargeShopCell } from "./UI/charge/UIChargeShopCell.ts";
 import { UIPlayerResource } from "./UI/charge/UIPlayerResource.ts";
 import { UISelectHero } from "./UI/dungeon/UISelectHero.ts";
+import { ViewBossRush } from "./UI/modes/ViewBossRush.ts";
+import { ViewDPSMode } from "./UI/modes/ViewDPSMode.ts";
 
 /**
  * The scripts that scene files may name in "runtime", in registration order. A scene
@@ -92,6 +94,8 @@ const SCRIPTS: readonly (readonly [string, ScriptClass])[] = [
   ["script/UI/UIChargeCell", UIChargeCell],
   ["script/UI/UIChargeShopCell", UIChargeShopCell],
   ["script/UI/UISelectHero", UISelectHero],
+  ["script/UI/ViewDPSMode", ViewDPSMode],
+  ["script/UI/ViewBossRush", ViewBossRush],
 ];
 
 /**
