@@ -45,6 +45,9 @@ import { UIPlayerResource } from "./UI/charge/UIPlayerResource.ts";
 import { UISelectHero } from "./UI/dungeon/UISelectHero.ts";
 import { ViewBossRush } from "./UI/modes/ViewBossRush.ts";
 import { ViewDPSMode } from "./UI/modes/ViewDPSMode.ts";
+import { UIEquipWeapon } from "./UI/equip/UIEquipWeapon.ts";
+import { UIWeaponCell } from "./UI/equip/UIWeaponCell.ts";
+import { ViewWeaponTable } from "./UI/equip/ViewWeaponTable.ts";
 
 /**
  * The scripts that scene files may name in "runtime", in registration order. A scene
@@ -96,6 +99,9 @@ const SCRIPTS: readonly (readonly [string, ScriptClass])[] = [
   ["script/UI/UISelectHero", UISelectHero],
   ["script/UI/ViewDPSMode", ViewDPSMode],
   ["script/UI/ViewBossRush", ViewBossRush],
+  ["script/UI/ViewWeaponTable", ViewWeaponTable],
+  ["script/UI/UIEquipWeapon", UIEquipWeapon],
+  ["script/UI/UIWeaponCell", UIWeaponCell],
 ];
 
 /**
