@@ -6,6 +6,7 @@ import { BattleManager } from "./battle/BattleManager.ts";
 import { FLYER_HEIGHT, PICK_HEIGHT } from "./battle/BattlePicking.ts";
 import type { UnitScript } from "./battle/UnitScript.ts";
 import { GameManager } from "./data/GameManager.ts";
+import { LoginState } from "./data/LoginState.ts";
 import { BattleMode, EnemyType } from "./data/Enums.ts";
 import { recordText } from "./data/record/RecordText.ts";
 import { FrameLoop } from "./engine/core/FrameLoop.ts";
@@ -185,6 +186,11 @@ export class AutomationHandle {
     const earlier = Services.clock;
     Services.clock = { now: () => earlier.now() + ms };
     GameUtil.UpdateSystemTime();
+  }
+
+  /** Points the game's server calls at `url` (a test game server), as a login would. */
+  useGameServer(url: string): void {
+    LoginState.GameServerURL = url;
   }
 
   startScene(): StartSceneSummary | null {

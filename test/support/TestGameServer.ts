@@ -167,6 +167,8 @@ export class TestGameServer {
     const request: LoggedRequest = { path, contentType: incoming.headers["content-type"], body, fields: [...new URLSearchParams(body)] };
     this.log.push(request);
     this.open.add(response);
+    // The preview's page is served from another port: it may read every answer.
+    response.setHeader("Access-Control-Allow-Origin", "*");
     response.on("close", () => {
       this.open.delete(response);
     });

@@ -112,6 +112,13 @@ export async function moveClock(page: Page, ms: number): Promise<void> {
   }, ms);
 }
 
+/** Points the page's game-server calls at `url`. */
+export async function useGameServer(page: Page, url: string): Promise<void> {
+  await page.evaluate((address) => {
+    (window as HandleWindow).__game?.useGameServer(address);
+  }, url);
+}
+
 /** Waits until the handle's answer to `read` passes `test`, and gives that answer. */
 export async function waitForState<T>(page: Page, read: (page: Page) => Promise<T>, test: (value: T) => boolean, what: string, timeout = DEFAULT_TIMEOUT_MS): Promise<T> {
   const end = Date.now() + timeout;
