@@ -42,6 +42,9 @@ import { UICharge } from "./UI/charge/UICharge.ts";
 import { UIChargeCell } from "./UI/charge/UIChargeCell.ts";
 import { UIChargeShopCell } from "./UI/charge/UIChargeShopCell.ts";
 import { UIPlayerResource } from "./UI/charge/UIPlayerResource.ts";
+import { UIHead } from "./UI/player/UIHead.ts";
+import { UIPlayer } from "./UI/player/UIPlayer.ts";
+import { UIPlayerLvRewardCell } from "./UI/player/UIPlayerLvRewardCell.ts";
 import { UISelectHero } from "./UI/dungeon/UISelectHero.ts";
 import { ViewBossRush } from "./UI/modes/ViewBossRush.ts";
 import { ViewDPSMode } from "./UI/modes/ViewDPSMode.ts";
@@ -96,6 +99,9 @@ const SCRIPTS: readonly (readonly [string, ScriptClass])[] = [
   ["script/UI/UIPlayerResource", UIPlayerResource],
   ["script/UI/UIChargeCell", UIChargeCell],
   ["script/UI/UIChargeShopCell", UIChargeShopCell],
+  ["script/UI/UIHead", UIHead],
+  ["script/UI/UIPlayer", UIPlayer],
+  ["script/UI/UIPlayerLvRewardCell", UIPlayerLvRewardCell],
   ["script/UI/UISelectHero", UISelectHero],
   ["script/UI/ViewDPSMode", ViewDPSMode],
   ["script/UI/ViewBossRush", ViewBossRush],

@@ -10,6 +10,7 @@ import { StartUp } from "./StartUp.ts";
 import { StartBattle } from "./UI/battle/BattleStart.ts";
 import { UIMain } from "./UI/hub/UIMain.ts";
 import { UICharge } from "./UI/charge/UICharge.ts";
+import { UIPlayer } from "./UI/player/UIPlayer.ts";
 import { ScreenDoors } from "./UI/ScreenDoors.ts";
 import { UILoadingStory } from "./UI/story/UILoadingStory.ts";
 import { UILoginWnd } from "./UI/UILoginWnd.ts";
@@ -46,6 +47,7 @@ export class GameMain {
     // Until the stage select exists, the hub is where a stage is chosen.
     ScreenDoors.OpenSelectDungeon = () => { void UIMain.Show(); };
     ScreenDoors.OpenCharge = () => { UICharge.openCharge = false; void UICharge.Show(); };
+    ScreenDoors.OpenPlayer = (onAvatarChanged) => { UIPlayer.updateHeadIcon = onAvatarChanged === null ? null : { Refresh: onAvatarChanged }; void UIPlayer.Show(); };
     void Loader.enableVersionMap("version.json", () => {
       this.onVersionLoaded();
     });

@@ -114,7 +114,7 @@ beforeEach(() => {
   toasts = new RecordingPopInfo();
   GamePorts.popInfo = toasts;
   vi.spyOn(UIPopInfo, "Show").mockImplementation((text, delay, item) => {
-    toasts.Show(text, delay, item);
+    toasts.Show(text, delay, item ?? null);
   });
   choices = [];
 });
