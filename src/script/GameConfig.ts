@@ -48,6 +48,8 @@ import { UIPlayerLvRewardCell } from "./UI/player/UIPlayerLvRewardCell.ts";
 import { UISelectHero } from "./UI/dungeon/UISelectHero.ts";
 import { ViewBossRush } from "./UI/modes/ViewBossRush.ts";
 import { ViewDPSMode } from "./UI/modes/ViewDPSMode.ts";
+import { UIRank } from "./UI/rank/UIRank.ts";
+import { UISign } from "./UI/sign/UISign.ts";
 import { UIEquipWeapon } from "./UI/equip/UIEquipWeapon.ts";
 import { UIWeaponCell } from "./UI/equip/UIWeaponCell.ts";
 import { ViewWeaponTable } from "./UI/equip/ViewWeaponTable.ts";
@@ -105,6 +107,8 @@ const SCRIPTS: readonly (readonly [string, ScriptClass])[] = [
   ["script/UI/UISelectHero", UISelectHero],
   ["script/UI/ViewDPSMode", ViewDPSMode],
   ["script/UI/ViewBossRush", ViewBossRush],
+  ["script/UI/UIRank", UIRank],
+  ["script/UI/UISign", UISign],
   ["script/UI/ViewWeaponTable", ViewWeaponTable],
   ["script/UI/UIEquipWeapon", UIEquipWeapon],
   ["script/UI/UIWeaponCell", UIWeaponCell],

@@ -12,6 +12,8 @@ import { UIMain } from "./UI/hub/UIMain.ts";
 import { UICharge } from "./UI/charge/UICharge.ts";
 import { UIPlayer } from "./UI/player/UIPlayer.ts";
 import { ScreenDoors } from "./UI/ScreenDoors.ts";
+import { UIRank } from "./UI/rank/UIRank.ts";
+import { UISign } from "./UI/sign/UISign.ts";
 import { UILoadingStory } from "./UI/story/UILoadingStory.ts";
 import { UILoginWnd } from "./UI/UILoginWnd.ts";
 import { WireBattleScreens } from "./UI/battle/BattleScreensWiring.ts";
@@ -44,6 +46,8 @@ export class GameMain {
     // Until the guide exists, its first battle is the plain battle on its map.
     StartUp.end = { FirstBattle: () => { StartBattle(1, FIRST_BATTLE_MAP); }, ShowHub: (opened) => { void UIMain.Show().then(opened); } };
     ScreenDoors.OpenHub = () => { void UIMain.Show(); };
+    ScreenDoors.OpenSign = () => { void UISign.Show(); };
+    ScreenDoors.OpenRank = () => { void UIRank.Show(); };
     // Until the stage select exists, the hub is where a stage is chosen.
     ScreenDoors.OpenSelectDungeon = () => { void UIMain.Show(); };
     ScreenDoors.OpenCharge = () => { UICharge.openCharge = false; void UICharge.Show(); };
