@@ -46,6 +46,9 @@ import { UIHead } from "./UI/player/UIHead.ts";
 import { UIPlayer } from "./UI/player/UIPlayer.ts";
 import { UIPlayerLvRewardCell } from "./UI/player/UIPlayerLvRewardCell.ts";
 import { UISelectHero } from "./UI/dungeon/UISelectHero.ts";
+import { UIOfflineReward } from "./UI/offline/UIOfflineReward.ts";
+import { UIOfflineSetting } from "./UI/offline/UIOfflineSetting.ts";
+import { ViewOffLineFormation } from "./UI/offline/ViewOffLineFormation.ts";
 import { ViewBossRush } from "./UI/modes/ViewBossRush.ts";
 import { ViewDPSMode } from "./UI/modes/ViewDPSMode.ts";
 import { UIRank } from "./UI/rank/UIRank.ts";
@@ -105,6 +108,9 @@ const SCRIPTS: readonly (readonly [string, ScriptClass])[] = [
   ["script/UI/UIPlayer", UIPlayer],
   ["script/UI/UIPlayerLvRewardCell", UIPlayerLvRewardCell],
   ["script/UI/UISelectHero", UISelectHero],
+  ["script/UI/UIOfflineReward", UIOfflineReward],
+  ["script/UI/UIOfflineSetting", UIOfflineSetting],
+  ["script/UI/ViewOffLineFormation", ViewOffLineFormation],
   ["script/UI/ViewDPSMode", ViewDPSMode],
   ["script/UI/ViewBossRush", ViewBossRush],
   ["script/UI/UIRank", UIRank],

@@ -9,6 +9,7 @@ import { GameConfig } from "./GameConfig.ts";
 import { StartUp } from "./StartUp.ts";
 import { StartBattle } from "./UI/battle/BattleStart.ts";
 import { UIMain } from "./UI/hub/UIMain.ts";
+import { UIOfflineSetting } from "./UI/offline/UIOfflineSetting.ts";
 import { UICharge } from "./UI/charge/UICharge.ts";
 import { UIPlayer } from "./UI/player/UIPlayer.ts";
 import { ScreenDoors } from "./UI/ScreenDoors.ts";
@@ -46,6 +47,7 @@ export class GameMain {
     // Until the guide exists, its first battle is the plain battle on its map.
     StartUp.end = { FirstBattle: () => { StartBattle(1, FIRST_BATTLE_MAP); }, ShowHub: (opened) => { void UIMain.Show().then(opened); } };
     ScreenDoors.OpenHub = () => { void UIMain.Show(); };
+    ScreenDoors.OpenOfflineSetting = () => { void UIOfflineSetting.Show(); };
     ScreenDoors.OpenSign = () => { void UISign.Show(); };
     ScreenDoors.OpenRank = () => { void UIRank.Show(); };
     // Until the stage select exists, the hub is where a stage is chosen.
