@@ -140,3 +140,19 @@ describe("rows kept in the record", () => {
     expect(player.ranks[2].uid).toBe(Number(ownUid));
   });
 });
+
+describe("the damage trial's board", () => {
+  it.each([
+    [12, 10],
+    [10, 10],
+    [3, 3],
+    [0, 0],
+  ])("of %i kept rows shows %i", (kept, shown) => {
+    usePlatformPlayer();
+    const rows = Array.from({ length: kept }, (_, k) => ({ rank: k + 1, uid: String(k + 1), headIcon: "head01", name: String(k + 1), score: 1000 - k, own: k === 4 }));
+    const numbers = StoreRankRows({ ownRank: "5", own: { headIcon: "head01", name: "5", score: 996 }, rows }, 10);
+    expect(numbers).toEqual(Array.from({ length: shown }, (_, k) => k + 1));
+    expect(Object.keys(GameManager.player!.ranks)).toHaveLength(shown);
+    if (kept > 4) expect(GameManager.player!.ranks[5].name).toBe("(我)5");
+  });
+});
