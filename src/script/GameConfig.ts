@@ -56,6 +56,8 @@ import { UISign } from "./UI/sign/UISign.ts";
 import { UIEquipWeapon } from "./UI/equip/UIEquipWeapon.ts";
 import { UIWeaponCell } from "./UI/equip/UIWeaponCell.ts";
 import { ViewWeaponTable } from "./UI/equip/ViewWeaponTable.ts";
+import { UIEquipment } from "./UI/equip/UIEquipment.ts";
+import { UIEquipSucceed } from "./UI/equip/UIEquipSucceed.ts";
 
 /**
  * The scripts that scene files may name in "runtime", in registration order. A scene
@@ -118,6 +120,8 @@ const SCRIPTS: readonly (readonly [string, ScriptClass])[] = [
   ["script/UI/ViewWeaponTable", ViewWeaponTable],
   ["script/UI/UIEquipWeapon", UIEquipWeapon],
   ["script/UI/UIWeaponCell", UIWeaponCell],
+  ["script/UI/UIEquipment", UIEquipment],
+  ["script/UI/UIEquipSucceed", UIEquipSucceed],
 ];
 
 /**

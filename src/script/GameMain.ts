@@ -13,6 +13,7 @@ import { UIOfflineSetting } from "./UI/offline/UIOfflineSetting.ts";
 import { UICharge } from "./UI/charge/UICharge.ts";
 import { UIPlayer } from "./UI/player/UIPlayer.ts";
 import { ScreenDoors } from "./UI/ScreenDoors.ts";
+import { UIEquipment } from "./UI/equip/UIEquipment.ts";
 import { UIRank } from "./UI/rank/UIRank.ts";
 import { UISign } from "./UI/sign/UISign.ts";
 import { UILoadingStory } from "./UI/story/UILoadingStory.ts";
@@ -47,6 +48,7 @@ export class GameMain {
     // Until the guide exists, its first battle is the plain battle on its map.
     StartUp.end = { FirstBattle: () => { StartBattle(1, FIRST_BATTLE_MAP); }, ShowHub: (opened) => { void UIMain.Show().then(opened); } };
     ScreenDoors.OpenHub = () => { void UIMain.Show(); };
+    ScreenDoors.OpenEquip = () => { void UIEquipment.Show(); };
     ScreenDoors.OpenOfflineSetting = () => { void UIOfflineSetting.Show(); };
     ScreenDoors.OpenSign = () => { void UISign.Show(); };
     ScreenDoors.OpenRank = () => { void UIRank.Show(); };
