@@ -135,6 +135,8 @@ describe("speech bubble", () => {
 describe("main task dialog", () => {
   function atTask(id: number, count = 0) {
     const player = usePlayer();
+    // A record with some progress: the hub makes a new role of one with none.
+    player.currSceneId = 1;
     player.maintaskId = id;
     player.maintaskCount = count;
     vi.spyOn(GameManager, "SaveGame").mockImplementation(() => undefined);
