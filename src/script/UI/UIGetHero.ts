@@ -3,7 +3,9 @@ import { AudioManager } from "../../core/AudioManager.ts";
 import { LAYOUT_HEIGHT } from "../../core/ScreenLayout.ts";
 import { GameManager } from "../../data/GameManager.ts";
 import type { NewHeroPopup } from "../../data/GamePorts.ts";
+import { SecondJobText } from "../../data/IdleEarnings.ts";
 import { entryOf } from "../../data/record/IdMap.ts";
+import { HeroData } from "../../data/save/HeroData.ts";
 import type { HeroSeed } from "../../data/seeds/HeroSeed.ts";
 import type { WeaponSeed } from "../../data/seeds/WeaponSeed.ts";
 import { WeaponFactory } from "../../battle/weapons/WeaponFactory.ts";
@@ -35,6 +37,12 @@ function heldWeapon(hero: HeroSeed): WeaponSeed | undefined {
   const owned = GameManager.player === null ? undefined : entryOf(GameManager.player.heros, hero.id);
   const record = owned === undefined || GameManager.player === null ? undefined : entryOf(GameManager.player.weapons, owned.weaponId);
   return entryOf(seeds.weapons, record?.sdid ?? hero.weaponId);
+}
+
+/** The hero's record its idle specialty is measured on: the player's, or a new level-1 one of its first rarity. */
+function jobRecord(hero: HeroSeed): HeroData {
+  const owned = GameManager.player === null ? undefined : entryOf(GameManager.player.heros, hero.id);
+  return owned ?? Object.assign(new HeroData(), { id: hero.id, sdid: hero.id, lv: 1, rare: hero.frare });
 }
 
 /** The new-hero pop-up: the hero's model with its weapon cheering, its name, description and idle specialty. */
@@ -73,7 +81,7 @@ export class UIGetHero extends UIBase {
     if (hero === null) return;
     this.name.text = `获得新英雄：${hero.name}`;
     this.heroDes.text = hero.des;
-    this.jobDes.text = `特性:${GameManager.GetSecondJobName(hero.secondJob)}\\n${hero.secondJobDes}`;
+    this.jobDes.text = `特性:${GameManager.GetSecondJobName(hero.secondJob)}\\n${SecondJobText(hero.secondJobDes, hero.secondJob, jobRecord(hero))}`;
     AudioManager.S_Cheer();
     const view = GameView.gameView;
     const loader = ModelLoader.loader;
