@@ -201,6 +201,9 @@ describe("the stage select at 1334 x 750", () => {
     const setup = vi.spyOn(UIBattle.prototype, "Setup").mockImplementation(function (this: UIBattle, mapId: number) {
       this.mapId = mapId;
     });
+    // The battle scene itself is not loaded here: its failure leads nowhere.
+    const toHub = ScreenDoors.OpenHub;
+    ScreenDoors.OpenHub = () => undefined;
     PlayerManager.SetResource(3, 0);
     const screen = await openSelect(1);
     const mapId = entryOf(GameManager.allSeeds!.dungeons, 4)!.mapIds[3];
@@ -216,7 +219,9 @@ describe("the stage select at 1334 x 750", () => {
     expect(saved.resource[3]).toBe(GameManager.GameValue(8));
     expect(saved.autoRefreshData.powerBuyTimes).toBe(1);
     expect(UISelectDungeon.currentUI).toBeNull();
+    await wait(1500);
     setup.mockRestore();
+    ScreenDoors.OpenHub = toHub;
     closeScreens();
     GameView.gameView?.LightScreen(0);
   });

@@ -156,7 +156,8 @@ export class UISelectDungeon extends UIBase {
     this.btnRush.visible = this.mode === BattleMode.Stage;
     this.btnBattle.visible = this.mode === BattleMode.Stage;
     this.btnBattleOther.visible = this.mode !== BattleMode.Stage;
-    this.physicalPower.visible = this.mode !== BattleMode.BossRush;
+    // The label sits on its pill; the boss rush hides both.
+    (this.physicalPower.parent ?? this.physicalPower).visible = this.mode !== BattleMode.BossRush;
     this.showPage();
     BOOSTS.forEach((boost) => {
       const node = this.owner?.getDescendantByName(boost.node);
