@@ -46,6 +46,10 @@ import { UIHead } from "./UI/player/UIHead.ts";
 import { UIPlayer } from "./UI/player/UIPlayer.ts";
 import { UIPlayerLvRewardCell } from "./UI/player/UIPlayerLvRewardCell.ts";
 import { UISelectHero } from "./UI/dungeon/UISelectHero.ts";
+import { UIDungeonCell } from "./UI/dungeon/UIDungeonCell.ts";
+import { UISelectDungeon } from "./UI/dungeon/UISelectDungeon.ts";
+import { ViewDungeon } from "./UI/dungeon/ViewDungeon.ts";
+import { ViewFormation } from "./UI/dungeon/ViewFormation.ts";
 import { UIOfflineReward } from "./UI/offline/UIOfflineReward.ts";
 import { UIOfflineSetting } from "./UI/offline/UIOfflineSetting.ts";
 import { ViewOffLineFormation } from "./UI/offline/ViewOffLineFormation.ts";
@@ -110,6 +114,10 @@ const SCRIPTS: readonly (readonly [string, ScriptClass])[] = [
   ["script/UI/UIPlayer", UIPlayer],
   ["script/UI/UIPlayerLvRewardCell", UIPlayerLvRewardCell],
   ["script/UI/UISelectHero", UISelectHero],
+  ["script/UI/UISelectDungeon", UISelectDungeon],
+  ["script/UI/ViewDungeon", ViewDungeon],
+  ["script/UI/ViewFormation", ViewFormation],
+  ["script/UI/UIDungeonCell", UIDungeonCell],
   ["script/UI/UIOfflineReward", UIOfflineReward],
   ["script/UI/UIOfflineSetting", UIOfflineSetting],
   ["script/UI/ViewOffLineFormation", ViewOffLineFormation],

@@ -9,6 +9,7 @@ import { GameConfig } from "./GameConfig.ts";
 import { StartUp } from "./StartUp.ts";
 import { StartBattle } from "./UI/battle/BattleStart.ts";
 import { UIMain } from "./UI/hub/UIMain.ts";
+import { UISelectDungeon } from "./UI/dungeon/UISelectDungeon.ts";
 import { UIOfflineSetting } from "./UI/offline/UIOfflineSetting.ts";
 import { UICharge } from "./UI/charge/UICharge.ts";
 import { UIPlayer } from "./UI/player/UIPlayer.ts";
@@ -52,8 +53,7 @@ export class GameMain {
     ScreenDoors.OpenOfflineSetting = () => { void UIOfflineSetting.Show(); };
     ScreenDoors.OpenSign = () => { void UISign.Show(); };
     ScreenDoors.OpenRank = () => { void UIRank.Show(); };
-    // Until the stage select exists, the hub is where a stage is chosen.
-    ScreenDoors.OpenSelectDungeon = () => { void UIMain.Show(); };
+    ScreenDoors.OpenSelectDungeon = (mode) => { void UISelectDungeon.ShowEx(mode); };
     ScreenDoors.OpenCharge = () => { UICharge.openCharge = false; void UICharge.Show(); };
     ScreenDoors.OpenPlayer = (onAvatarChanged) => { UIPlayer.updateHeadIcon = onAvatarChanged === null ? null : { Refresh: onAvatarChanged }; void UIPlayer.Show(); };
     void Loader.enableVersionMap("version.json", () => {
