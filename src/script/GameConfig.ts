@@ -62,6 +62,10 @@ import { UIWeaponCell } from "./UI/equip/UIWeaponCell.ts";
 import { ViewWeaponTable } from "./UI/equip/ViewWeaponTable.ts";
 import { UIEquipment } from "./UI/equip/UIEquipment.ts";
 import { UIEquipSucceed } from "./UI/equip/UIEquipSucceed.ts";
+import { UIShop } from "./UI/shop/UIShop.ts";
+import { UISupply } from "./UI/supply/UISupply.ts";
+import { UITask } from "./UI/task/UITask.ts";
+import { UITaskCell } from "./UI/task/UITaskCell.ts";
 
 /**
  * The scripts that scene files may name in "runtime", in registration order. A scene
@@ -130,6 +134,10 @@ const SCRIPTS: readonly (readonly [string, ScriptClass])[] = [
   ["script/UI/UIWeaponCell", UIWeaponCell],
   ["script/UI/UIEquipment", UIEquipment],
   ["script/UI/UIEquipSucceed", UIEquipSucceed],
+  ["script/UI/UIShop", UIShop],
+  ["script/UI/UISupply", UISupply],
+  ["script/UI/UITask", UITask],
+  ["script/UI/UITaskCell", UITaskCell],
 ];
 
 /**

@@ -26,6 +26,9 @@ import { UIGetHero } from "./UI/UIGetHero.ts";
 import { UIGetReward } from "./UI/UIGetReward.ts";
 import { UIPopInfo } from "./UI/UIPopInfo.ts";
 import { UITipsDialog } from "./UI/UITipsDialog.ts";
+import { UIShop } from "./UI/shop/UIShop.ts";
+import { UISupply } from "./UI/supply/UISupply.ts";
+import { UITask } from "./UI/task/UITask.ts";
 
 const FIRST_BATTLE_MAP = 999;
 
@@ -52,6 +55,9 @@ export class GameMain {
     ScreenDoors.OpenEquip = () => { void UIEquipment.Show(); };
     ScreenDoors.OpenOfflineSetting = () => { void UIOfflineSetting.Show(); };
     ScreenDoors.OpenSign = () => { void UISign.Show(); };
+    ScreenDoors.OpenShop = () => { void UIShop.Show(); };
+    ScreenDoors.OpenSupply = () => { void UISupply.Show(); };
+    ScreenDoors.OpenTask = (showTaskFirst) => { UITask.showTaskFirst = showTaskFirst; void UITask.Show(); };
     ScreenDoors.OpenRank = () => { void UIRank.Show(); };
     ScreenDoors.OpenSelectDungeon = (mode) => { void UISelectDungeon.ShowEx(mode); };
     ScreenDoors.OpenCharge = () => { UICharge.openCharge = false; void UICharge.Show(); };
