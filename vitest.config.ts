@@ -31,6 +31,7 @@ export default defineConfig({
         test: {
           name: "browser",
           include: ["test/browser/**/*.test.ts"],
+          globalSetup: ["test/setup/browserGameServer.ts"],
           // Every file draws through the one software renderer of the machine: files run in
           // turn, or the battle-heavy ones starve the others past their time-outs.
           fileParallelism: false,

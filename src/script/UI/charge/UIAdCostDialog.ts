@@ -106,6 +106,7 @@ export class UIAdCostDialog extends UIBase {
       return;
     }
     PlayerManager.AddResrouce(outcome.type, -outcome.amount);
+    GameManager.SaveGame();
     this.settle(false, false);
     ReportManager.UpdateUseGoldDiamond(outcome.type, outcome.amount);
   }

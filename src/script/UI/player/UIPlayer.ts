@@ -15,7 +15,7 @@ import { UIPlayerLvRewardCell } from "./UIPlayerLvRewardCell.ts";
 
 const FADE_MS = 100;
 const STRIP_X = 80;
-const STRIP_Y = 240;
+const STRIP_Y = 0;
 const CELL_PREFAB = "Prefabs/UIPlayerLvRewardCell.prefab";
 
 /** What the profile refreshes after an avatar change (the hub). */
