@@ -17,6 +17,8 @@ import { UIBase } from "../../src/script/UI/UIBase.ts";
 import { UITipsDialog } from "../../src/script/UI/UITipsDialog.ts";
 import { ViewBossRush } from "../../src/script/UI/modes/ViewBossRush.ts";
 import { ViewDPSMode } from "../../src/script/UI/modes/ViewDPSMode.ts";
+import { UISelectDungeon } from "../../src/script/UI/dungeon/UISelectDungeon.ts";
+import { BattleMode } from "../../src/data/Enums.ts";
 import type { ModePageHost } from "../../src/script/UI/modes/ModePage.ts";
 import { bootGameAt, tapWithMouse } from "../support/bootGame.ts";
 import { closeScreens, labelText, loadAtlasesAndData, opened, shot, shown, storedSave, wait } from "../support/browserScreens.ts";
@@ -195,5 +197,24 @@ describe("the damage-trial page", () => {
     await wait(300);
     expect(boards.asked.length).toBe(asked);
     await shot("dpsmode-shell-1334x750");
+  });
+});
+
+describe("through the stage select", () => {
+  it.each([
+    [BattleMode.BossRush, "ViewBossRush", "bossrush-select"],
+    [BattleMode.DpsTrial, "ViewDPSMode", "dpsmode-select"],
+  ])("mode %i shows its page beside the formation with the start button without a cost", async (mode, pageName, picture) => {
+    const screen = await UISelectDungeon.ShowEx(mode);
+    expect(screen).not.toBeNull();
+    await opened(UISelectDungeon);
+    const root = screen!.owner!;
+    for (const name of ["ViewDungeon", "ViewBossRush", "ViewDPSMode"]) expect(shown(root.getChildByName(name))).toBe(name === pageName);
+    const start = root.getChildByName("LeftTable")!.getChildByName("btnBattleOther")!;
+    expect([shown(start), start.getChildAt(1)?.visible]).toEqual([true, false]);
+    if (mode === BattleMode.BossRush) expect(labelText(root.getChildByName(pageName), "tTurn")).toBe("第1轮");
+    else expect(labelText(root.getChildByName(pageName), "txtDPSH")).toBe("0");
+    await wait(800);
+    await shot(`${picture}-1334x750`);
   });
 });
