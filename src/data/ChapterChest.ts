@@ -2,14 +2,13 @@ import { requirePlayer, requireSeeds } from "./Current.ts";
 import { EventPoint } from "./Enums.ts";
 import { RecordEventUpTo } from "./GameStores.ts";
 import { entryOf } from "./record/IdMap.ts";
+import { RedPointRules } from "./RedPointRules.ts";
 import { GetRewardList } from "./RewardGrant.ts";
 import { SaveGame } from "./SaveGame.ts";
 import type { DungeonSeed } from "./seeds/DungeonSeed.ts";
 
 /** Chapters of one difficulty, each with one chest. */
 export const CHAPTERS = 11;
-/** The frontier index once a chapter's every stage is won. */
-const CHAPTER_DONE_IDX = 10;
 
 /** The chapter whose chest is next to claim; none once all eleven are claimed. */
 export function NextChest(): DungeonSeed | undefined {
@@ -18,11 +17,7 @@ export function NextChest(): DungeonSeed | undefined {
 
 /** The next chest is earned: its chapter lies behind the current one, or the last chapter is won. */
 export function ChestClaimable(): boolean {
-  const player = requirePlayer();
-  return (
-    player.sceneClearanceId < player.currSceneId ||
-    (player.currSceneMapIdx >= CHAPTER_DONE_IDX && player.sceneClearanceId === CHAPTERS)
-  );
+  return RedPointRules.UIViewDungeonRed();
 }
 
 /** The chest button's line: claim it, the stages still to win, or everything done. */
