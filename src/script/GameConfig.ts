@@ -37,6 +37,11 @@ import { UIBattle } from "./UI/battle/UIBattle.ts";
 import { UIBattle_PlayerTable } from "./UI/battle/UIBattle_PlayerTable.ts";
 import { UIBossTitle } from "./UI/battle/UIBossTitle.ts";
 import { UIPlayerTitle } from "./UI/battle/UIPlayerTitle.ts";
+import { UIHome } from "./UI/home/UIHome.ts";
+import { UIHomeSkillCell } from "./UI/home/UIHomeSkillCell.ts";
+import { UIHeroNew } from "./UI/hero/UIHeroNew.ts";
+import { UITouchRound } from "./UI/hero/UITouchRound.ts";
+import { ViewFSkill } from "./UI/hero/ViewFSkill.ts";
 import { UIAdCostDialog } from "./UI/charge/UIAdCostDialog.ts";
 import { UICharge } from "./UI/charge/UICharge.ts";
 import { UIChargeCell } from "./UI/charge/UIChargeCell.ts";
@@ -109,6 +114,11 @@ const SCRIPTS: readonly (readonly [string, ScriptClass])[] = [
   ["script/UI/UIRewardCell", UIRewardCell],
   ["script/UI/UIGetReward", UIGetReward],
   ["script/UI/UIGetHero", UIGetHero],
+  ["script/UI/UIHome", UIHome],
+  ["script/UI/UIHomeSkillCell", UIHomeSkillCell],
+  ["script/UI/UIHeroNew", UIHeroNew],
+  ["script/UI/UITouchRound", UITouchRound],
+  ["script/UI/ViewFSkill", ViewFSkill],
   ["script/UI/UIAdCostDialog", UIAdCostDialog],
   ["script/UI/UICharge", UICharge],
   ["script/UI/UIPlayerResource", UIPlayerResource],

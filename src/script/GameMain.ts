@@ -23,6 +23,8 @@ import { WireBattleScreens } from "./UI/battle/BattleScreensWiring.ts";
 import { battleFieldPanels } from "./UI/battle/BattleFieldPanels.ts";
 import { UIHeroLearnSkill } from "./UI/UIHeroLearnSkill.ts";
 import { UIGetHero } from "./UI/UIGetHero.ts";
+import { UIHome } from "./UI/home/UIHome.ts";
+import { UIHeroNew } from "./UI/hero/UIHeroNew.ts";
 import { UIGetReward } from "./UI/UIGetReward.ts";
 import { UIPopInfo } from "./UI/UIPopInfo.ts";
 import { UITipsDialog } from "./UI/UITipsDialog.ts";
@@ -52,6 +54,8 @@ export class GameMain {
     // Until the guide exists, its first battle is the plain battle on its map.
     StartUp.end = { FirstBattle: () => { StartBattle(1, FIRST_BATTLE_MAP); }, ShowHub: (opened) => { void UIMain.Show().then(opened); } };
     ScreenDoors.OpenHub = () => { void UIMain.Show(); };
+    ScreenDoors.OpenHome = () => { void UIHome.Show(); };
+    ScreenDoors.OpenHero = () => { void UIHeroNew.Show(); };
     ScreenDoors.OpenEquip = () => { void UIEquipment.Show(); };
     ScreenDoors.OpenOfflineSetting = () => { void UIOfflineSetting.Show(); };
     ScreenDoors.OpenSign = () => { void UISign.Show(); };

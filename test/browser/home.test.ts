@@ -1,0 +1,243 @@
+/**
+ * The base screen in Chromium on a mid-game record: the base levelled with the real mouse (a
+ * double tap charging once), a facility activated and placed, a base skill placed into a slot,
+ * the gold offer and the locked-slot toast, each step found in the stored save; screenshots at
+ * 16:9, wide and 4:3.
+ */
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { commands } from "vitest/browser";
+import { GameManager } from "../../src/data/GameManager.ts";
+import type { PlayerData } from "../../src/data/PlayerData.ts";
+import { parsePlayer } from "../../src/data/SaveGame.ts";
+import { decodeSaveText } from "../../src/data/SaveText.ts";
+import { Loader } from "../../src/engine/loader/Loader.ts";
+import type { BrowserEngine } from "../../src/engine/render/BrowserEngine.ts";
+import { LocalStore } from "../../src/engine/storage/LocalStore.ts";
+import { installThreeDecoders } from "../../src/engine/three/ThreeDecoders.ts";
+import { Label } from "../../src/engine/ui/Label.ts";
+import { List } from "../../src/engine/ui/List.ts";
+import type { UINode } from "../../src/engine/ui/UINode.ts";
+import { UIAdCostDialog } from "../../src/script/UI/charge/UIAdCostDialog.ts";
+import { UIHome } from "../../src/script/UI/home/UIHome.ts";
+import { ScreenDoors } from "../../src/script/UI/ScreenDoors.ts";
+import { UIBase } from "../../src/script/UI/UIBase.ts";
+import { UIPopInfo } from "../../src/script/UI/UIPopInfo.ts";
+import { HomeSkillCellBox } from "../../src/script/UI/home/UIHomeSkillCell.ts";
+import { bootGameAt, clickGateOpen, tapWithMouse } from "../support/bootGame.ts";
+import { MidGameRole } from "../support/midGame.ts";
+
+const ATLASES = ["remote/imgs/uiimgs.json", "remote/imgs/bigPic.json"];
+const GOLD = 1;
+/** The energy facility (slot 1) and the radar (slot 3, locked at base level 6). */
+const ENERGY = 93;
+const RADAR = 95;
+/** A base skill the mid-game record has activated but not placed. */
+const UNPLACED_SKILL = 89;
+
+vi.setConfig({ testTimeout: 60_000 });
+
+let engine: BrowserEngine | null = null;
+let exits: string[] = [];
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+async function shot(name: string): Promise<void> {
+  await wait(900);
+  const canvas = document.querySelector("canvas")!;
+  const png = await new Promise<string>((resolve) => {
+    requestAnimationFrame(() => {
+      resolve(canvas.toDataURL("image/png"));
+    });
+  });
+  await commands.writeFile(`test-artifacts/${name}.png`, png.split(",")[1] ?? "", "base64");
+}
+
+function storedSave(): PlayerData {
+  const text = LocalStore.current.getItem(GameManager.GameLocalFile2);
+  const player = text === null ? null : parsePlayer(decodeSaveText(text));
+  if (player === null) throw new Error("no readable save in the local store");
+  return player;
+}
+
+function labelAt(root: UINode, path: string): string {
+  const node = root.getChildByPath(path);
+  return node instanceof Label ? node.text : "";
+}
+
+function closeScreens(): void {
+  for (const screen of [...(UIBase.uiLayer?.children ?? [])]) {
+    screen.removeSelf();
+    screen.destroy();
+  }
+}
+
+async function boot(width: number, height: number): Promise<void> {
+  engine?.stop();
+  ({ engine } = await bootGameAt(width, height));
+  installThreeDecoders();
+  const atlases = await Loader.loadBatch("atlas", ATLASES);
+  expect(atlases.failed).toEqual([]);
+  await new Promise<void>((resolve) => {
+    GameManager.LoadAllSeeds(resolve);
+  });
+  MidGameRole();
+  exits = [];
+  ScreenDoors.OpenHub = () => exits.push("hub");
+}
+
+async function openHome(): Promise<{ screen: UIHome; root: UINode }> {
+  UIHome.openToggle = 1;
+  void UIHome.Show();
+  await vi.waitFor(() => {
+    expect(UIHome.ui?.started).toBe(true);
+  }, 10_000);
+  const screen = UIHome.ui!;
+  // The base scene is in once its buildings could be shown.
+  await vi.waitFor(() => {
+    expect(screen.scene3D).not.toBeNull();
+  }, 20_000);
+  return { screen, root: screen.owner! };
+}
+
+async function tap(node: UINode | null): Promise<void> {
+  expect(node).not.toBeNull();
+  await tapWithMouse(engine!, node!);
+}
+
+/** Taps the catalogue cell of the id in the shown list and waits for its info panel. */
+async function chooseCell(root: UINode, view: string, id: number, catalogue: readonly number[]): Promise<UINode> {
+  const index = catalogue.indexOf(id);
+  const list = root.getChildByPath(`tableR/${view}/list`);
+  expect(list).toBeInstanceOf(List);
+  let cell: UINode | null = null;
+  await vi.waitFor(() => {
+    const box = (list as List<HomeSkillCellBox>).getCell(index);
+    cell = box?.itemCell === null ? null : (box ?? null);
+    expect(cell).not.toBeNull();
+  }, 5000);
+  await tap(cell);
+  const info = root.getChildByName("ViewSkillInfo")!;
+  await vi.waitFor(() => {
+    expect(info.visible).toBe(true);
+  });
+  return info;
+}
+
+afterAll(() => {
+  engine?.stop();
+});
+
+describe("base screen", () => {
+  beforeAll(async () => {
+    await boot(1334, 750);
+  });
+
+  it("levels the base with the mouse, once for a double tap, and saves the new level", async () => {
+    const { root } = await openHome();
+    await shot("home-upgrade");
+    const home = GameManager.player!.home!;
+    const gold = GameManager.player!.resource[GOLD];
+    const price = GameManager.allSeeds!.homeLvList[5].cost;
+    expect(labelAt(root, "tableR/ViewUpgrade/txtLv")).toBe("等级5");
+    const button = root.getChildByPath("tableR/ViewUpgrade/btnUp")!;
+    await clickGateOpen();
+    button.emit("click");
+    button.emit("click");
+    expect(home.lv).toBe(6);
+    expect(GameManager.player!.resource[GOLD]).toBe(gold - price);
+    expect(storedSave().home!.lv).toBe(6);
+    await tap(button);
+    expect(storedSave().home!.lv).toBe(7);
+    expect(storedSave().resource[GOLD]).toBe(gold - price - GameManager.allSeeds!.homeLvList[6].cost);
+    expect(labelAt(root, "tableR/ViewUpgrade/txtLv")).toBe("等级7");
+    // Level 6 opened the fourth formation position.
+    expect(storedSave().formation).toHaveLength(4);
+  });
+
+  it("activates and places a facility, and its building stands in the base scene", async () => {
+    const root = UIHome.ui!.owner!;
+    GameManager.player!.home!.homeSklChips[ENERGY] = 30;
+    await tap(root.getChildByPath("tableR/btnSV3"));
+    const info = await chooseCell(root, "ViewEquips", ENERGY, GameManager.allSeeds!.homeEquips);
+    await shot("home-info");
+    await tap(info.getChildByName("btnUp"));
+    expect(storedSave().home!.homeSklLv[ENERGY]).toBe(1);
+    expect(storedSave().home!.homeSklChips[ENERGY]).toBe(0);
+    expect(labelAt(info, "btnUp/caption")).toBe("升级");
+    await tap(info.getChildByName("btnEquip"));
+    expect(storedSave().home!.homeEquips[1]).toBe(ENERGY);
+    expect(UIHome.ui!.bdObjDict.get(4)?.visible).toBe(true);
+    expect(labelAt(root, "tableL/ESlot1/lvBg/txtLv")).toBe("Lv.1");
+    await shot("home-equips");
+  });
+
+  it("puts a base skill into a slot the player taps", async () => {
+    const root = UIHome.ui!.owner!;
+    await tap(root.getChildByPath("tableR/btnSV2"));
+    await shot("home-skills");
+    const info = await chooseCell(root, "ViewSkills", UNPLACED_SKILL, GameManager.allSeeds!.homeSkills);
+    await tap(info.getChildByName("btnEquip"));
+    expect(UIHome.ui!._willPutSkillId).toBe(UNPLACED_SKILL);
+    expect(root.getChildByPath("tableL/ESkill2/imgHere")?.visible).toBe(true);
+    await shot("home-place");
+    await tap(root.getChildByPath("tableL/ESkill2/bg"));
+    expect(storedSave().home!.homeSkills[2]).toBe(UNPLACED_SKILL);
+    expect(UIHome.ui!._willPutSkillId).toBe(0);
+  });
+
+  it("refuses a facility whose slot is locked with a toast", async () => {
+    const root = UIHome.ui!.owner!;
+    GameManager.player!.home!.homeSklLv[RADAR] = 1;
+    await tap(root.getChildByPath("tableR/btnSV3"));
+    const info = await chooseCell(root, "ViewEquips", RADAR, GameManager.allSeeds!.homeEquips);
+    const before = [...GameManager.player!.home!.homeEquips];
+    const toasts: string[] = [];
+    const spy = vi.spyOn(UIPopInfo, "Show").mockImplementation((text) => {
+      toasts.push(text);
+    });
+    await tap(info.getChildByName("btnEquip"));
+    expect(GameManager.player!.home!.homeEquips).toEqual(before);
+    expect(toasts).toContain("对应设施槽尚未解锁。");
+    spy.mockRestore();
+  });
+
+  it("offers gold for diamonds when the gold is short, spending nothing", async () => {
+    const root = UIHome.ui!.owner!;
+    GameManager.player!.resource[GOLD] = 10;
+    const level = GameManager.player!.home!.lv;
+    await tap(root.getChildByPath("tableR/btnSV1"));
+    await tap(root.getChildByPath("tableR/ViewUpgrade/btnUp"));
+    await vi.waitFor(() => {
+      expect(UIBase.uiLayer?.getChildByName("UIAdCostDialog")?.getComponent(UIAdCostDialog)?.started).toBe(true);
+    }, 10_000);
+    expect(UIAdCostDialog.txt).toBe("金币不足，是否花费20钻石购买10000金币？");
+    expect([GameManager.player!.home!.lv, GameManager.player!.resource[GOLD]]).toEqual([level, 10]);
+    await shot("home-gold");
+    const dialog = UIBase.uiLayer!.getChildByName("UIAdCostDialog")!;
+    await tap(dialog.getDescendantByName("buyBtn"));
+    expect(storedSave().resource[GOLD]).toBe(10_010);
+    expect(storedSave().resource[2]).toBe(3000 - 20);
+  });
+
+  it("closes into the hub", async () => {
+    await tap(UIHome.ui!.owner!.getChildByName("btnClose"));
+    await vi.waitFor(() => {
+      expect(exits).toEqual(["hub"]);
+    });
+    expect(UIHome.ui).toBeNull();
+  });
+});
+
+describe.each([
+  ["4x3", 1024, 768],
+  ["wide", 1667, 750],
+] as const)("base screen %s", (name, width, height) => {
+  it("shows every table inside the stage", async () => {
+    await boot(width, height);
+    closeScreens();
+    await openHome();
+    await shot(`home-${name}`);
+  });
+});
