@@ -17,13 +17,23 @@ export const reward = (rType: number, rNum: number, objId = 0) => ({ rewards: [{
  * - super support: cycle 1 needs 3 draws from pool 40 (four goods, one of them empty), cycle 2
  *   needs 2 from pool 41 and is the last;
  * - crates 1..3 of 1, 2 and 3 hours, the bonus crate 4; tallies of 3, then +2;
- * - daily tasks on event points 2 and 5; an achievement of two tiers on point 5.
+ * - daily tasks on event points 2 and 5; an achievement of two tiers on point 5;
+ * - descriptions of some reward types, and the rifle (weapon 2) at item level 15.
  */
 export function economySeeds(): object {
   const base = seedsJson();
   return {
     ...base,
     config: { ...base.config, 3: 3, 4: 2 },
+    weapons: { ...base.weapons, 2: { ...base.weapons[2], iLv: 15 } },
+    rewardTypeDes: {
+      3: { rType: 3, icon: "goldIcon", name: "金币", des: "通用货币" },
+      5: { rType: 5, icon: "heroIcon", name: "英雄碎片", des: "收集足够的碎片可以解锁英雄" },
+      6: { rType: 6, icon: "wp1", name: "装备", des: "好的武器" },
+      10: { rType: 10, icon: "gear1", name: "基地设施碎片", des: "用于激活和升级基地设施" },
+      11: { rType: 11, icon: "skl87", name: "基地技能碎片", des: "用于激活和升级基地技能" },
+      12: { rType: 12, icon: "smallSilverBox", name: "白银军备箱", des: "打开后获得3件装备" },
+    },
     gachaGroups: {
       1: { id: 1, gachaList: [{ minLv: 1, maxLv: 20, count: 2, costType: 4, cost: 1, costRMB: 60, gachaPoolIds: [30] }] },
       2: { id: 2, gachaList: [{ minLv: 1, maxLv: 20, count: 1, costType: 5, cost: 2, costRMB: 200, gachaPoolIds: [30] }] },

@@ -3,6 +3,7 @@ import { GamePorts } from "../../../src/data/GamePorts.ts";
 import type { PlayerData } from "../../../src/data/PlayerData.ts";
 import { PlayerManager } from "../../../src/data/PlayerManager.ts";
 import { RewardItem } from "../../../src/data/records/RewardItem.ts";
+import { ShopGoodLook, SupportGoodLook, type GoodLook } from "../../../src/data/ShopGoodLook.ts";
 import { BoxOfferedForDiamonds, BoxTipLevel, BuyBox, BuyShopSlot } from "../../../src/data/ShopGoods.ts";
 import { IsEmptyGood, RollDailyShop, RollShopSlots } from "../../../src/data/ShopRoll.ts";
 import { CanDraw, ClaimBigReward, CycleGoods, OpenGoods, StartDraw, SupportState } from "../../../src/data/SuperSupport.ts";
@@ -241,3 +242,27 @@ describe("super support", () => {
 function shuffleAny(n: number): void {
   forceRandom(...Array.from({ length: Math.max(0, n - 1) }, () => 0.5));
 }
+
+describe("how a good is shown", () => {
+  it.each<[string, RewardItem, Partial<GoodLook>]>([
+    ["a weapon: its rarity, picture, name and item level, no count", RewardItem.of(6, 1, 2), { rarity: 4, icon: "imgs/uiimgs/wp2.png", name: "步枪", count: null, level: 15, desTitle: "装备" }],
+    ["hero chips: the hero's name and picture", RewardItem.of(5, 5, 6), { rarity: 5, icon: "imgs/uiimgs/hero6.png", name: "老六碎片", count: 5, chips: true, desTitle: "老六碎片", desIcon: "hero6" }],
+    ["gold: the amount in the name", RewardItem.of(3, 2000), { rarity: 4, name: "金币×2000", count: null, desTitle: "金币", desText: "通用货币", desIcon: "goldIcon" }],
+    ["a base skill's chips", RewardItem.of(11, 10, 87), { name: "打击碎片", chips: true, desTitle: "基地技能碎片-打击", desText: "基地技能，装备后可在战斗中使用\n使用效果：,升级会提升效果。", desIcon: "skl87" }],
+    ["a facility's chips", RewardItem.of(10, 10, 92), { desTitle: "基地设施碎片-雷达", desIcon: "skl92" }],
+    ["strengthen stones", RewardItem.of(8, 5), { rarity: 3, icon: "imgs/uiimgs/strengthenIcon.png", name: "强化石", count: 5 }],
+  ])("in the random shop, %s", (_case, good, look) => {
+    expect(ShopGoodLook(good)).toMatchObject(look);
+  });
+
+  it("describes a facility by its effect at level 1", () => {
+    expect(ShopGoodLook(RewardItem.of(10, 10, 92)).desText).toMatch(/^基地设施，装备后生效\n装备效果：.*,升级会提升效果。$/);
+  });
+
+  it.each<[string, RewardItem, Partial<GoodLook>]>([
+    ["a weapon: the weapons' own text and no picture", RewardItem.of(6, 1, 2), { rarity: 4, desTitle: "步枪", desText: "好的武器是英雄的最终追求", desIcon: "" }],
+    ["any other good: a rarity-4 frame and its type's text", RewardItem.of(12, 1), { rarity: 4, chips: false, desTitle: "白银军备箱", desText: "打开后获得3件装备", desIcon: "smallSilverBox" }],
+  ])("in super support, %s", (_case, good, look) => {
+    expect(SupportGoodLook(good)).toMatchObject(look);
+  });
+});

@@ -72,6 +72,7 @@ const AWARD_DELAY_MS = 1000;
 const SLIDER_WIDTH = 335;
 const FREE_COLOR = "#2aff00";
 const FREE_SIZE = 20;
+const PRICE_SIZE = 26;
 const SHORT_COLOR = "#ff0000";
 const PAYABLE_COLOR = "#ffffff";
 const BOX_ICONS = ["imgs/uiimgs/smallSilverBox.png", "imgs/uiimgs/smallGodBox.png"];
@@ -226,6 +227,7 @@ export class UIShop extends UIBase {
       icon.visible = false;
     } else {
       cost.text = WithoutDecimals(price);
+      cost.fontSize = PRICE_SIZE;
       cost.color = price > PlayerManager.GetResource(priceType) ? SHORT_COLOR : PAYABLE_COLOR;
       icon.skin = entryOf(PRICE_ICONS, priceType) ?? "";
     }
