@@ -68,8 +68,3 @@ export function PayForPack(pack: ChargeShopSeed, now: number): { readonly type: 
   if (pack.id === FREE_PACK_ID) SetCustomData(FREE_PACK_TIME_KEY, now + 1000 * pack.freeTime);
   return price;
 }
-
-/** The offers tab's red dot: the free pack is free now and under its daily limit. */
-export function FreePackReady(pack: ChargeShopSeed | undefined, now: number): boolean {
-  return pack !== undefined && FreePackWait(now) <= 0 && GetRefreshData(buyNumKey(pack.id)) < pack.buyLimit;
-}

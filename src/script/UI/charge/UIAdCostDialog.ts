@@ -3,6 +3,7 @@ import { WithoutDecimals } from "../../../core/WholeNumber.ts";
 import { AD_ONLY, AdCostPayOf, type AdRoute, AdCostViewOf, AdRouteOf, FREE_DIAMOND_SHARE_OR_AD, LimitOf, PAY_OR_AD, PricePicOf } from "../../../data/AdCostRules.ts";
 import { GameManager } from "../../../data/GameManager.ts";
 import { PlayerManager } from "../../../data/PlayerManager.ts";
+import { RedPointRules } from "../../../data/RedPointRules.ts";
 import { registerStaticReset } from "../../../engine/core/StaticResets.ts";
 import type { TimelineAnimation } from "../../../engine/scene/Timeline.ts";
 import type { Image } from "../../../engine/ui/Image.ts";
@@ -18,11 +19,6 @@ export type AdCostCallback = (this: unknown, viaAd: boolean, isVideo: boolean) =
 /** Where the ad button stands when it stands alone. */
 const AD_ALONE_X = 175;
 const TOAST_DELAY_MS = 3;
-
-/** The ad button's picture: a video when one is played, else a share. */
-export function AdPic(useVideo: boolean): string {
-  return useVideo ? "imgs/uiimgs/videoIcon.png" : "imgs/uiimgs/shareIcon.png";
-}
 
 /**
  * The quick top-up: what the player gets, and the two ways to it, paying gold or diamonds or
@@ -70,7 +66,7 @@ export class UIAdCostDialog extends UIBase {
     this.BandClick(this.closeBtn, this.ClickClose);
     this.BandClick(this.adBtn, this.ClickAD);
     this.BandClick(this.buyBtn, this.ClickBuy);
-    this.adPic.skin = AdPic(this.route().useAd);
+    this.adPic.skin = RedPointRules.ADPic(this.route().useAd);
     this.desLabel.text = UIAdCostDialog.txt;
     this.icon.skin = `imgs/uiimgs/${UIAdCostDialog.iconPic}.png`;
     this.getNum.text = `+${WithoutDecimals(UIAdCostDialog.getNum)}`;

@@ -2,9 +2,10 @@ import { AudioManager } from "../../../core/AudioManager.ts";
 import { BuildSettings } from "../../../core/BuildSettings.ts";
 import { GameUtil } from "../../../core/GameUtil.ts";
 import { WithoutDecimals } from "../../../core/WholeNumber.ts";
-import { ChargeChannelOf, ChargeProductIds, FREE_PACK_ID, FreePackReady } from "../../../data/ChargeShopRules.ts";
+import { ChargeChannelOf, ChargeProductIds } from "../../../data/ChargeShopRules.ts";
 import { GameManager } from "../../../data/GameManager.ts";
 import { LoginState } from "../../../data/LoginState.ts";
+import { RedPointRules } from "../../../data/RedPointRules.ts";
 import { entryOf, sortedIds } from "../../../data/record/IdMap.ts";
 import { registerStaticReset } from "../../../engine/core/StaticResets.ts";
 import type { Label } from "../../../engine/ui/Label.ts";
@@ -148,9 +149,8 @@ export class UICharge extends UIBase implements ChargeScreen {
   }
 
   private drawRedPoints(): void {
-    const pack = entryOf(GameManager.allSeeds?.chargeShop ?? {}, FREE_PACK_ID);
     const offers = this.btnView1.getChildByName("redPoint");
-    if (offers !== null) offers.visible = GameManager.player !== null && FreePackReady(pack, GameUtil.SystemMillionSecond());
+    if (offers !== null) offers.visible = GameManager.player !== null && GameManager.allSeeds !== null && RedPointRules.UIChargeShopRed();
     const privilege = this.btnView2.getChildByName("redPoint");
     if (privilege !== null) privilege.visible = false;
   }
