@@ -77,6 +77,15 @@ async function tipsOpened(): Promise<UITipsDialog> {
 
 const boostFlags = (): boolean[] => [VideoAdManager.HasADBuffMP(), VideoAdManager.HasADBuffDMG(), VideoAdManager.HasADBuffReward()];
 
+describe("the screen", () => {
+  it("has every node the guide points at", async () => {
+    const screen = await openSelect();
+    const paths = ["LeftTable/btnBattle", "LeftTable/btnBattleOther", "ViewFormation/Slot2", "ViewDungeon/tableDungeonList/mapReward", "ViewBossRush/tableDungeonInfo/dropRoot"];
+    const find = (path: string): UINode | null => path.split("/").reduce<UINode | null>((node, name) => node?.getChildByName(name) ?? null, screen.owner);
+    expect(paths.filter((path) => find(path) === null)).toEqual([]);
+  });
+});
+
 describe("the boosts", () => {
   it("a boost bought is paid once, lit and saved; a second tap on it opens nothing", async () => {
     const screen = await openSelect();
