@@ -13,6 +13,9 @@ import { UISelectDungeon } from "../../../src/script/UI/dungeon/UISelectDungeon.
 import { ViewDungeon } from "../../../src/script/UI/dungeon/ViewDungeon.ts";
 import { UIBase } from "../../../src/script/UI/UIBase.ts";
 import { UITipsDialog } from "../../../src/script/UI/UITipsDialog.ts";
+import { UIPopInfo } from "../../../src/script/UI/UIPopInfo.ts";
+import { UISelectHero } from "../../../src/script/UI/dungeon/UISelectHero.ts";
+import { ViewFormation } from "../../../src/script/UI/dungeon/ViewFormation.ts";
 import { RecordingNetService, RecordingRewardPopup } from "../../support/RecordingPorts.ts";
 import { resetGame, usePlayer, useSeeds } from "../data/fixture.ts";
 import { startScene, type StartSceneFixture } from "../script/fixture.ts";
@@ -83,6 +86,35 @@ describe("the screen", () => {
     const paths = ["LeftTable/btnBattle", "LeftTable/btnBattleOther", "ViewFormation/Slot2", "ViewDungeon/tableDungeonList/mapReward", "ViewBossRush/tableDungeonInfo/dropRoot"];
     const find = (path: string): UINode | null => path.split("/").reduce<UINode | null>((node, name) => node?.getChildByName(name) ?? null, screen.owner);
     expect(paths.filter((path) => find(path) === null)).toEqual([]);
+  });
+});
+
+describe("the formation panel", () => {
+  it("refuses an idling hero with a toast and the picker again, then takes a free one and saves", async () => {
+    for (const id of [6, 2, 11]) PlayerManager.AddHero(id, 1, 1);
+    player.formation = [6, 0, -1, -1];
+    player.offlineFormation = [2, -1, -1, -1];
+    const toasts = vi.spyOn(UIPopInfo, "Show").mockImplementation(() => undefined);
+    const screen = await openSelect();
+    scene.frames(2);
+    const panel = ViewFormation.currentUI!;
+    const slot2 = screen.owner!.getDescendantByName("Slot2")!;
+    expect([slot2.getChildByName("redPoint")!.visible, ViewFormation.notFull]).toEqual([true, true]);
+    tap(slot2);
+    expect(panel.curSel).toBe(1);
+    expect(UISelectHero.onSelect).not.toBeNull();
+    UISelectHero.onSelect!.call(UISelectHero.thisObj, 2);
+    expect(toasts).toHaveBeenCalledWith("不能选择挂机中的英雄", 0, null);
+    expect(player.formation).toEqual([6, 0, -1, -1]);
+    await vi.waitFor(() => {
+      expect(UISelectHero.onSelect).not.toBeNull();
+    });
+    const saves = player.saveCount;
+    UISelectHero.onSelect!.call(UISelectHero.thisObj, 11);
+    expect(player.formation).toEqual([6, 11, -1, -1]);
+    expect(player.saveCount).toBe(saves + 1);
+    expect([slot2.getChildByName("redPoint")!.visible, ViewFormation.notFull]).toEqual([false, false]);
+    expect(screen.owner!.getDescendantByName("Slot3")!.getDescendantByName("txtLv")).toHaveProperty("text", "升级基地解锁");
   });
 });
 
