@@ -105,7 +105,7 @@ describe("the shop", () => {
     removeScreen(again);
   });
 
-  it("offers free diamonds when a price cannot be paid, and explains the boxes", async () => {
+  it("offers free diamonds when a price cannot be paid, explains the boxes and refreshes once", async () => {
     const game = await bootEconomy(1334, 750);
     fixGoods(game, 5000);
     const shop = await openShop();
@@ -125,6 +125,16 @@ describe("the shop", () => {
     await shot("shop-tips-1334x750");
     await tap(game, find(root, "tips/close"));
     expect(find(root, "tips").visible).toBe(false);
+
+    // The day's one refresh rolls new goods from the game data, saved at once, and greys the button.
+    await tap(game, find(root, "btnADFree"));
+    const saved = storedSave(game.store);
+    expect(saved.autoRefreshData.NeedBtnADFreeRefresh).toBe(1);
+    expect(saved.autoRefreshData.NeedRefreshShop).toBe(1);
+    expect(saved.shopSlotPrice[0]).toBe(0);
+    expect(saved.shopSlotPrice[2]).not.toBe(5000);
+    expect(find(root, "btnADFree").gray).toBe(true);
+    expect(find(root, "btnADFree").mouseEnabled).toBe(false);
     removeScreen(shop);
   });
 

@@ -4,6 +4,7 @@
  * player; pictures at 16:9, wide and 4:3.
  */
 import { afterAll, describe, expect, it, vi } from "vitest";
+import { BattlePorts } from "../../src/battle/BattlePorts.ts";
 import { GameUtil } from "../../src/core/GameUtil.ts";
 import { GameManager } from "../../src/data/GameManager.ts";
 import { PlayerManager } from "../../src/data/PlayerManager.ts";
@@ -73,6 +74,21 @@ describe("the supply crates", () => {
     expect([1, 2, 3].map((n) => text(find(root, `txtTime${n}`)))).toEqual(["通关第一大关开启", "通关第二大关开启", "通关第三大关开启"]);
     expect([1, 2, 3].map((n) => find(root, `btnGet${n}`).visible)).toEqual([false, false, false]);
     await shot("supply-locked-1334x750");
+    removeScreen(supply);
+  });
+
+  it.each([
+    ["keeps the guide on the first crate while it can be taken", 0, 41, []],
+    ["moves the guide on when the first crate is cooling down", HOUR, 41, [42]],
+    ["moves the later guide on the same way", HOUR, 10041, [10042]],
+  ])("%s", async (_case, cooling, step, moves) => {
+    await bootEconomy(1334, 750);
+    GameManager.SetCustomData("guide_id", step);
+    GameManager.SetCustomData("suptick1", cooling === 0 ? 0 : GameUtil.SystemMillionSecond() + cooling);
+    const guide = vi.spyOn(BattlePorts.screens, "ChangeGuideID").mockImplementation(() => undefined);
+    const supply = await openSupply();
+    expect(guide.mock.calls.map(([id]) => id)).toEqual(moves);
+    guide.mockRestore();
     removeScreen(supply);
   });
 
