@@ -187,6 +187,33 @@ describe("the sweep window", () => {
   });
 });
 
+describe("the sweep's double", () => {
+  it("on the fifth win or sweep: the plain button late, the double granted once by its ad", async () => {
+    GameManager.serverConfig = new ServerConfig().FromJSON({ btnDelay: 1 });
+    GameManager.SetCustomData("DungeonDoubleReawrd", 4);
+    player.currSelectChallengeSceneMapIdx = 1;
+    PlayerManager.SetResource(9, 1);
+    let pay: ((watched?: boolean) => void) | null = null;
+    vi.spyOn(ReportManager, "UpdateADShare").mockImplementation((_video, id, _name, onSucc) => {
+      if (id === 1020) pay = onSucc;
+    });
+    const screen = await openSelect();
+    page(screen).OnClickDungeon(1);
+    tap(screen.btnRush);
+    tap((await tipsOpened()).confirmBtn);
+    const find = (name: string): UINode => screen.RushRewardWnd.getDescendantByName(name)!;
+    expect([find("btnAD").visible, find("btnOK").visible, find("btnOKDungeon").visible]).toEqual([true, false, false]);
+    scene.frames(130);
+    expect(find("btnOK").visible).toBe(true);
+    const gold = PlayerManager.GetResource(1);
+    tap(find("btnAD"));
+    pay!(true);
+    pay!(true);
+    expect(PlayerManager.GetResource(1)).toBe(gold + 40);
+    expect(screen.RushRewardWnd.visible).toBe(false);
+  });
+});
+
 describe("the chest's delayed plain claim", () => {
   beforeEach(() => {
     GameManager.serverConfig = new ServerConfig().FromJSON({ btnDelay: 1 });
