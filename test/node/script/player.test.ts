@@ -181,6 +181,9 @@ describe("the profile screen", () => {
       "英雄最高等级:12",
     ]);
     expect(screen.headIcon.skin).toBe("imgs/uiimgs/hero6.png");
+    // The guide's boxes find the first reward's claim and the close button by these paths.
+    expect(UIBase.uiLayer!.getChildByPath("UIPlayer/rootView/UIPlayerLvRewardCell/btnGet")).toBe(stripCells(screen)[0].btnGet);
+    expect(UIBase.uiLayer!.getChildByPath("UIPlayer/TableLeft/btnClose")).toBe(screen.btnClose);
     const cells = stripCells(screen);
     expect(cells.map((cell) => [cell.owner!.x, cell.tLv.text, cell.btnGet.visible])).toEqual(
       LEVELS.slice(0, 10).map((lv, i) => [80 + 200 * i, `Lv.${lv}`, lv <= 5]),

@@ -28,7 +28,7 @@ export class UIPlayer extends UIBase {
   /** Refreshed after an avatar change; the hub sets itself before it opens the screen. */
   static updateHeadIcon: HeadIconHolder | null = null;
 
-  closeBtn!: UINode;
+  btnClose!: UINode;
   headIconBtn!: UINode;
   headIcon!: Image;
   rootView!: Panel;
@@ -42,7 +42,7 @@ export class UIPlayer extends UIBase {
 
   override onStart(): void {
     GameView.gameView?.LightScreen(FADE_MS);
-    this.BandClick(this.closeBtn, this.CloseUI);
+    this.BandClick(this.btnClose, this.CloseUI);
     this.BandClick(this.headIconBtn, this.ClickHead);
     this.drawLines();
     this.drawHead();
