@@ -46,6 +46,8 @@ describe("the hub at 1334 x 750", () => {
     expectFormationOnStands(hub);
     expect(hub.txtDay.text).toBe("4-4");
     await shot("hub-1334x750");
+    hub.PopSkillName("时间不等人，僵尸也不会");
+    await shot("hub-hint-1334x750");
   });
 
   it.each(TARGETS)("%s opens %s or says it is not there yet", async (button, target) => {

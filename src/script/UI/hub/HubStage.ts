@@ -81,6 +81,7 @@ export class HubStage {
       setCameraViewport(camera, GameView.X / GameView.W, GameView.Y / GameView.H, LAYOUT_WIDTH / GameView.W, LAYOUT_HEIGHT / GameView.H);
     }
     this.scene = scene;
+    GameManager.InitPostEffect(scene);
     View3D.host(this.nodes.sceneBG, scene);
     this.UpdateScene();
   }
