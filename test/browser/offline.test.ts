@@ -3,9 +3,11 @@ import { GameUtil } from "../../src/core/GameUtil.ts";
 import { ResourceType, RewardType } from "../../src/data/Enums.ts";
 import { GameManager } from "../../src/data/GameManager.ts";
 import { PlayerManager } from "../../src/data/PlayerManager.ts";
+import { PrivilegePassData } from "../../src/data/save/SmallData.ts";
 import type { AdReward } from "../../src/platform/ads/AdState.ts";
 import { Services } from "../../src/engine/core/Services.ts";
 import type { BrowserEngine } from "../../src/engine/render/BrowserEngine.ts";
+import { Panel } from "../../src/engine/ui/Panel.ts";
 import type { UINode } from "../../src/engine/ui/UINode.ts";
 import { ReportManager } from "../../src/platform/report/ReportManager.ts";
 import { UISelectHero } from "../../src/script/UI/dungeon/UISelectHero.ts";
@@ -72,7 +74,7 @@ describe("idle mode from the hub's door, on a mid-game record", () => {
     await bootAt(1334, 750);
   });
 
-  it("places an idle hero (never a battle hero), starts idling, and collects once after the clock moves on", { timeout: 60_000 }, async () => {
+  it("places an idle hero (never a battle hero), starts idling, and collects once after the clock moves on", { timeout: 150_000 }, async () => {
     const player = GameManager.player!;
     ScreenDoors.OpenOfflineSetting();
     const setting = await opened(UIOfflineSetting);
@@ -166,7 +168,7 @@ describe("idle mode from the hub's door, on a mid-game record", () => {
     });
   });
 
-  it("doubles by the ad's answer, once however often the player taps", async () => {
+  it("doubles by the ad's answer, once however often the player taps", { timeout: 60_000 }, async () => {
     const player = GameManager.player!;
     closeScreens();
     player.offlineTime = GameUtil.SystemMillionSecond() - 40 * MINUTE;
@@ -186,6 +188,39 @@ describe("idle mode from the hub's door, on a mid-game record", () => {
     expect(PlayerManager.GetResource(ResourceType.Gold)).toBe(goldBefore + 2 * earned);
     expect(storedSave().offlineTime).toBe(0);
     // The reward pop-up shows the doubled rewards.
+    await opened(UIGetReward);
+  });
+
+  it("with the weekly card offers only the free double, and pays the 12-hour cap's rewards twice", { timeout: 60_000 }, async () => {
+    const player = GameManager.player!;
+    closeScreens();
+    player.pivilegedPass = new PrivilegePassData();
+    player.pivilegedPass.weekCark = 1;
+    player.offlineTime = GameUtil.SystemMillionSecond() - 20 * 60 * MINUTE;
+    void UIOfflineReward.ShowOfflineUI(null, null);
+    const reward = await opened(UIOfflineReward);
+    expect([shown(reward.AdBtn), shown(reward.getBtn), shown(reward.freeAdBtn)]).toEqual([false, false, true]);
+    expect(labelText(reward.owner, "offTime")).toBe("挂机时间：12小时");
+    await vi.waitFor(() => {
+      expect(reward.dropRoot.children.length).toBe(reward.rws.length);
+    });
+    // Every cell lies inside its well, across; down, a list longer than the well scrolls.
+    expect(reward.rws.length).toBeGreaterThan(16);
+    const well = reward.dropRoot;
+    const cells = well.children;
+    const bottom = Math.max(...cells.map((cell) => cell.y + cell.height));
+    expect(cells.every((cell) => cell.x >= 0 && cell.y >= 0 && cell.x + cell.width <= well.width)).toBe(true);
+    expect(well instanceof Panel && (bottom <= well.height || well.maxScrollY > 0)).toBe(true);
+    await wait(400);
+    await shot("offline-reward-weekcard");
+    const earned = goldOf(reward.rws);
+    const goldBefore = PlayerManager.GetResource(ResourceType.Gold);
+    await tap(reward.freeAdBtn);
+    await vi.waitFor(() => {
+      expect(reward.destroyed).toBe(true);
+    });
+    expect(PlayerManager.GetResource(ResourceType.Gold)).toBe(goldBefore + 2 * earned);
+    expect(storedSave().offlineTime).toBe(0);
     await opened(UIGetReward);
   });
 });

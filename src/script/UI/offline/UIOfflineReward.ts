@@ -18,23 +18,31 @@ import { ViewOffLineFormation } from "./ViewOffLineFormation.ts";
 
 const REWARD_CELL = "Prefabs/UIRewardCell.prefab";
 const COLUMNS = 8;
-const COLUMN_STEP = 125;
-const ROW_STEP = 135;
-/** The reward cell is drawn a little smaller so that neighbours 125 apart do not touch. */
-const CELL_SCALE = 0.9;
+/** Our reward cells are 130 x 140; eight of them across fill the well. */
+const COLUMN_STEP = 136;
+const ROW_STEP = 150;
+const DROP_MARGIN = 8;
 const PLAIN_BUTTON_DELAY_MS = 2000;
 const DOUBLE_AD_ID = 11;
 const DOUBLE_AD_NAME = "视频广告_挂机双倍奖励";
 const DOUBLE_VIDEO_EVENT = 5;
 
-type OfflineCallback = (this: unknown) => void;
-
-/** Cell i of n in rows of eight, its centre from the middle of the whole block. */
-export function IdleCellCentre(i: number, n: number): { readonly x: number; readonly y: number } {
+/**
+ * The top-left corner of cell i of n in a well of the size: rows of up to eight centred
+ * across, the block centred down while it fits, else from the top (the well scrolls).
+ */
+export function IdleCellPlace(i: number, n: number, cell: { width: number; height: number }, well: { width: number; height: number }): { readonly x: number; readonly y: number } {
   const rows = Math.ceil(n / COLUMNS);
   const columns = Math.min(COLUMNS, n);
-  return { x: COLUMN_STEP * ((i % COLUMNS) - (columns - 1) / 2), y: ROW_STEP * (Math.floor(i / COLUMNS) - (rows - 1) / 2) };
+  const blockHeight = (rows - 1) * ROW_STEP + cell.height;
+  const top = Math.max(DROP_MARGIN, (well.height - blockHeight) / 2);
+  return {
+    x: well.width / 2 + COLUMN_STEP * ((i % COLUMNS) - (columns - 1) / 2) - cell.width / 2,
+    y: top + ROW_STEP * Math.floor(i / COLUMNS),
+  };
 }
+
+type OfflineCallback = (this: unknown) => void;
 
 /**
  * The idle reward: the time idled, the chapter it is paid for and the rewards, collected
@@ -98,9 +106,8 @@ export class UIOfflineReward extends UIBase {
       if (template === null || this.destroyed || this.dropRoot.destroyed) return;
       shown.forEach((item, i) => {
         const node = this.dropRoot.addChild(template.create());
-        const centre = IdleCellCentre(i, shown.length);
-        node.scale(CELL_SCALE);
-        node.pos(centre.x - (node.width * CELL_SCALE) / 2, centre.y - (node.height * CELL_SCALE) / 2);
+        const at = IdleCellPlace(i, shown.length, node, this.dropRoot);
+        node.pos(at.x, at.y);
         node.getComponent(ListItemCell)?.SetData(item, 0, 0);
       });
     });
