@@ -1,4 +1,4 @@
-import { Color, FramebufferTexture, LinearFilter, RGBAFormat, RGBFormat, Scene, Vector2, Vector4, WebGLRenderTarget, type Camera, type Material, type ShaderMaterial, type WebGLRenderer } from "three";
+import { Color, FramebufferTexture, LinearFilter, RGBAFormat, RGBFormat, Scene, ShaderMaterial, Vector2, Vector4, WebGLRenderTarget, type Camera, type Material, type WebGLRenderer } from "three";
 import { registerStaticReset } from "../engine/core/StaticResets.ts";
 import type { PostProcessContext, PostProcessEffect } from "../engine/render/PostProcess.ts";
 import { fitCameraToViewport } from "../engine/three/CameraViewport.ts";
@@ -11,8 +11,8 @@ import { POST_SOBEL_SHADER, SobelShaderDef } from "./SobelShader.ts";
 const OUTLINE_WIDTH = 0.2;
 
 function uniformsOf(material: Material): ShaderMaterial["uniforms"] {
-  if (!("uniforms" in material)) throw new Error(`${material.name} has no uniforms`);
-  return (material as ShaderMaterial).uniforms;
+  if (!(material instanceof ShaderMaterial)) throw new Error(`${material.name} has no uniforms`);
+  return material.uniforms;
 }
 
 function target(width: number, height: number, format: typeof RGBFormat | typeof RGBAFormat): WebGLRenderTarget {
