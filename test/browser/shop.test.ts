@@ -51,7 +51,7 @@ describe("the shop", () => {
     expect(text(find(root, "btnBuy1/txtCost"))).toBe("免费");
     expect(find(root, "Slot4/imgRare").visible).toBe(false);
     expect(find(root, "btnBuy4").visible).toBe(false);
-    expect(GameManager.GetCustomData("boxTips")).toBe(1);
+    expect(storedSave(game.store).customData.boxTips).toBe(1);
     await shot("shop-1334x750");
 
     const stones = PlayerManager.GetResource(6);
@@ -153,6 +153,19 @@ describe("the shop", () => {
     const saved = storedSave(game.store).shapedDraw!;
     expect([saved.roundNum, saved.curShaped]).toEqual([2, 0]);
     expect(find(root, "btnBig").visible).toBe(false);
+    removeScreen(shop);
+  });
+
+  it("keeps the arms boxes closed below player level 10", async () => {
+    const game = await bootEconomy(1334, 750);
+    fixGoods(game);
+    game.player.lv = 9;
+    const shop = await openShop();
+    const root = shop.owner!;
+    expect(find(root, "boxOpenLv").visible).toBe(true);
+    expect([find(root, "btnBuyBox1").visible, find(root, "btnBuyBox2").visible]).toEqual([false, false]);
+    expect(GameManager.GetCustomData("boxTips")).toBe(0);
+    await shot("shop-boxes-closed-1334x750");
     removeScreen(shop);
   });
 

@@ -48,6 +48,7 @@ import { child, DesIconPath, DrawShopGood, DrawSupportGood, imageOf, labelOf } f
 const FADE_MS = 100;
 /** The arms boxes and the key that clears the hub's box hint open at this player level. */
 const BOX_LEVEL = 10;
+const BOX_TIPS_KEY = "boxTips";
 const REFRESH_AD_ID = 15;
 const REFRESH_AD_NAME = "视频广告_免费刷新";
 const REFRESH_VIDEO_EVENT = 8;
@@ -166,7 +167,10 @@ export class UIShop extends UIBase {
     this.boxOpenLv.visible = !boxesOpen;
     this.btnBuyBox1.visible = boxesOpen;
     this.btnBuyBox2.visible = boxesOpen;
-    if (boxesOpen) GameManager.SetCustomData("boxTips", 1);
+    if (boxesOpen && GameManager.GetCustomData(BOX_TIPS_KEY) !== 1) {
+      GameManager.SetCustomData(BOX_TIPS_KEY, 1);
+      GameManager.SaveGame();
+    }
   }
 
   override onDestroy(): void {
