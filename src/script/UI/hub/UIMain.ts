@@ -160,7 +160,8 @@ export class UIMain extends UIBase {
 
   /** The avatar again and the leaderboard scores uploaded, after the profile changed them. */
   Refresh(): void {
-    this.showAvatar();
+    // The profile calls this after the hub has closed for it; the reopened hub draws the avatar.
+    if (!this.destroyed) this.showAvatar();
     NetManager.SetRank();
   }
 
