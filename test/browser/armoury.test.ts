@@ -34,7 +34,7 @@ import { MidGameRole } from "../support/midGame.ts";
 
 const ATLASES = ["remote/imgs/uiimgs.json", "remote/imgs/bigPic.json"];
 
-vi.setConfig({ testTimeout: 60_000 });
+vi.setConfig({ testTimeout: 180_000 });
 
 let engine: BrowserEngine | null = null;
 
@@ -163,6 +163,7 @@ describe("the armoury", () => {
     await shot("armoury-strengthen");
     await tap(screen.viewUp1.getChildByName("btnUp"));
     expect(weapon.lv).toBe(level + 1);
+    await shot("armoury-strengthened");
     expect(savedWeapon(weapon.id)?.lv).toBe(level + 1);
     expect(countOf(storedSave().resource, ResourceType.Gold)).toBeLessThan(gold);
   });
@@ -182,6 +183,7 @@ describe("the armoury", () => {
     expect(screen.remake?.weapon).toBe(weapon);
     const stones = PlayerManager.GetResource(ResourceType.RemakeStone);
     const before = weapon.rndPropsRepair.map((bonus) => bonus.pValue + bonus.pRate);
+    await shot("armoury-remake-view");
     await tap(screen.viewRemake.getChildByName("btnRemake"));
     expect(screen.viewRemakeResult.visible).toBe(true);
     expect(savedWeapon(weapon.id)?.remakeTimes).toBe(1);

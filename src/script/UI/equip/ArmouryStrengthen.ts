@@ -22,6 +22,8 @@ const STONE_ICON = "imgs/uiimgs/strengthenIcon";
 const ONE_BUTTON = 0;
 const REDRAW_DELAY_MS = 200;
 const ARROW_EFFECT = "anim/effectArrowUp.sk";
+/** The arrows' clip has faded out by then. */
+const ARROW_EFFECT_MS = 1000;
 const GOLD_SHORT_TEXT = "金币不足，是否花费20钻石购买10000金币？";
 const GOLD_TOP_UP = 10000;
 const GOLD_TOP_UP_PRICE = 20;
@@ -152,6 +154,9 @@ export class ArmouryStrengthen {
       effect.pos(315, 200);
       effect.scale(1.4, 0.8);
       effect.play(0, false);
+      Timer.once(ARROW_EFFECT_MS, root, () => {
+        effect.destroy();
+      });
     });
   }
 }

@@ -71,7 +71,7 @@ export class UIWeaponCell extends ListItemCell {
   private draw(weapon: WeaponData | null): void {
     const frame = this.qualityFrame();
     const shown = weapon !== null;
-    for (const node of [this.imgIcon, this.imgHero, this.txtLv, this.txtILv.parent, frame]) {
+    for (const node of [this.imgIcon, this.imgHero, this.txtLv.parent, this.txtILv.parent, frame]) {
       if (node !== null) node.visible = shown;
     }
     this.imgLocked.visible = false;
