@@ -98,8 +98,8 @@ async function openHeroes(): Promise<UIHeroNew> {
   let screen: UIHeroNew | null = null;
   await vi.waitFor(() => {
     screen = topScreen("UIHeroNew")?.getComponent(UIHeroNew) ?? null;
-    expect(screen?.scene).not.toBeNull();
-    expect(screen?.scene).toBeDefined();
+    expect(screen?.showcase?.scene).not.toBeNull();
+    expect(screen?.showcase?.scene).toBeDefined();
   }, 20_000);
   return screen!;
 }
@@ -124,8 +124,8 @@ async function chooseHero(screen: UIHeroNew, heroId: number): Promise<void> {
 async function modelShown(screen: UIHeroNew, heroId: number): Promise<void> {
   await vi.waitFor(() => {
     expect(screen.closeStates).toBe(false);
-    expect(screen._prevHeroName.startsWith(`Hero${heroId}_`)).toBe(true);
-    expect(screen._actor).not.toBeNull();
+    expect(screen.showcase.prevHeroName.startsWith(`Hero${heroId}_`)).toBe(true);
+    expect(screen.showcase.actor).not.toBeNull();
   }, 20_000);
 }
 

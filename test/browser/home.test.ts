@@ -96,7 +96,7 @@ async function openHome(): Promise<{ screen: UIHome; root: UINode }> {
   const screen = UIHome.ui!;
   // The base scene is in once its buildings could be shown.
   await vi.waitFor(() => {
-    expect(screen.scene3D).not.toBeNull();
+    expect(screen.baseScene.scene).not.toBeNull();
   }, 20_000);
   return { screen, root: screen.owner! };
 }
@@ -168,7 +168,7 @@ describe("base screen", () => {
     expect(labelAt(info, "btnUp/caption")).toBe("升级");
     await tap(info.getChildByName("btnEquip"));
     expect(storedSave().home!.homeEquips[1]).toBe(ENERGY);
-    expect(UIHome.ui!.bdObjDict.get(4)?.visible).toBe(true);
+    expect(UIHome.ui!.baseScene.bdObjDict.get(4)?.visible).toBe(true);
     expect(labelAt(root, "tableL/ESlot1/lvBg/txtLv")).toBe("Lv.1");
     await shot("home-equips");
   });
@@ -238,6 +238,8 @@ describe.each([
     await boot(width, height);
     closeScreens();
     await openHome();
+    // A freshly started renderer takes a while over the base scene's first frame.
+    await wait(2500);
     await shot(`home-${name}`);
   });
 });

@@ -1,6 +1,4 @@
-import { DirectionalLight, OrthographicCamera, PerspectiveCamera, Vector2, Vector3, type Object3D, type Scene } from "three";
 import { AudioManager } from "../../../core/AudioManager.ts";
-import { LAYOUT_HEIGHT, LAYOUT_WIDTH } from "../../../core/ScreenLayout.ts";
 import { WithoutDecimals } from "../../../core/WholeNumber.ts";
 import { ResourceType } from "../../../data/Enums.ts";
 import { GameManager } from "../../../data/GameManager.ts";
@@ -8,26 +6,14 @@ import { HeroGrowth, TOP_RARITY } from "../../../data/HeroGrowth.ts";
 import { PlayerManager } from "../../../data/PlayerManager.ts";
 import { countOf, entryOf } from "../../../data/record/IdMap.ts";
 import type { HeroData } from "../../../data/save/HeroData.ts";
-import type { WeaponSeed } from "../../../data/seeds/WeaponSeed.ts";
 import { LearntSkills } from "../../../data/SkillLearning.ts";
-import { WeaponFactory } from "../../../battle/weapons/WeaponFactory.ts";
-import { ObjectPool } from "../../../battle/ObjectPool.ts";
-import { StageSize } from "../../../engine/render/StageSize.ts";
-import { View3D } from "../../../engine/render/View3D.ts";
 import { TimelineAnimation } from "../../../engine/scene/Timeline.ts";
-import { Animator } from "../../../engine/three/Animator.ts";
-import { setCameraViewport } from "../../../engine/three/CameraViewport.ts";
-import { getComponent3D } from "../../../engine/three/Components3D.ts";
-import { destroyObject3D } from "../../../engine/three/Destroy3D.ts";
-import { orthographicScreenToWorld } from "../../../engine/three/Projection.ts";
-import { loadScene3D } from "../../../engine/three/ThreeDecoders.ts";
 import { Image } from "../../../engine/ui/Image.ts";
 import { Label } from "../../../engine/ui/Label.ts";
 import { List } from "../../../engine/ui/List.ts";
 import type { UINode } from "../../../engine/ui/UINode.ts";
 import { NetManager } from "../../../platform/net/NetManager.ts";
 import { ReportManager } from "../../../platform/report/ReportManager.ts";
-import { ModelLoader } from "../../../render/ModelLoader.ts";
 import { GameView } from "../../GameView.ts";
 import { UIEquipWeapon } from "../equip/UIEquipWeapon.ts";
 import { GreyButton } from "../home/Buttons.ts";
@@ -40,16 +26,12 @@ import { UIToggle } from "../UIToggle.ts";
 import type { SkillCellData } from "../UISkillCell.ts";
 import { ViewSkill } from "../ViewSkill.ts";
 import { UITouchRound } from "./UITouchRound.ts";
+import { HeroShowcase } from "./HeroShowcase.ts";
 import { ViewFSkill } from "./ViewFSkill.ts";
 
-const STAGE_SCENE = "remote/UIView/Conventional/UIView.ls";
 const HERO_CELL = "Prefabs/UIHeroCellDelux.prefab";
 const SKILL_CELL = "Prefabs/UISkillCell.prefab";
 const FADE_MS = 100;
-const MODEL_SCALE = 3.5;
-const IDLE_FADE_SECONDS = 0.2;
-const SHOW_EFFECT = "showEffect";
-const NARROW_RATIO = 1.7;
 const EXP_BAR_WIDTH = 275;
 const CHIP_BAR_WIDTH = 260;
 const PAYABLE = "#00FF00";
@@ -96,16 +78,10 @@ export class UIHeroNew extends UIBase {
   /** The shown hero stands at the level cap. */
   heroLvMax = true;
   _curSklList: SkillCellData[] = [];
-  scene: Scene | null = null;
-  _translate = new Vector3();
-  _actor: Object3D | null = null;
-  _first = true;
+  /** The 3D stage with the shown hero's model. */
+  showcase!: HeroShowcase;
   /** Index in `datas` of the hero shown; -1 on the list page after a detail page closed. */
   _curSel = 0;
-  _curAnim: Animator | null = null;
-  showWP0: Object3D | null = null;
-  showWP1: Object3D | null = null;
-  _prevHeroName = "";
   private skillListReady = false;
 
   static Show(): Promise<UIHeroNew | null> {
@@ -138,28 +114,19 @@ export class UIHeroNew extends UIBase {
     this.fillHeroList();
     const first = this.heroAt(this._curSel);
     if (first !== null) this.DrawDetail(first);
-    this.loadStage();
+    this.showcase = new HeroShowcase(this.actorRoot, (model) => {
+      const touch = this.touch();
+      if (touch !== null) touch.tarObj = model;
+    });
+    this.showcase.Load(() => {
+      if (this.destroyed) return;
+      this.SelectHero(this._curSel);
+      this.ShowListPage();
+    });
   }
 
   override onUpdate(): void {
-    const animator = this._curAnim;
-    if (animator === null || this._curSel < 0) return;
-    const state = animator.currentStateName;
-    if (state === null || !state.startsWith("show") || animator.normalizedTime < 1) return;
-    this._curAnim = null;
-    const hero = this.heroAt(this._curSel);
-    const anim = this._actor?.getObjectByName("Anim") ?? this._actor;
-    if (this.scene !== null) ObjectPool.pool?.GetUIEffect(SHOW_EFFECT, new Vector3(0, -2, 0), null, this.scene);
-    if (this.showWP0 !== null) destroyObject3D(this.showWP0);
-    if (this.showWP1 !== null) destroyObject3D(this.showWP1);
-    this.showWP0 = null;
-    this.showWP1 = null;
-    const weapon = hero === null ? undefined : heldWeaponSeed(hero);
-    if (anim === undefined || anim === null || weapon === undefined) return;
-    const prefix = WeaponFactory.CreateWeaponObj(weapon.wtype, anim, MODEL_SCALE, weapon.modelName);
-    this.showWP0 = WeaponFactory.obj0;
-    this.showWP1 = WeaponFactory.obj1;
-    animator.crossFade(`${prefix ?? ""}_idle`, IDLE_FADE_SECONDS);
+    this.showcase.Update(this._curSel < 0 ? null : this.heroAt(this._curSel));
   }
 
   /** Redraws the shown hero (the weapon picker calls it after a change). */
@@ -179,7 +146,7 @@ export class UIHeroNew extends UIBase {
     const view = GameView.gameView;
     const leave = (): void => {
       super.CloseUI();
-      this.dropStage();
+      this.showcase.Drop();
       ScreenDoors.OpenHub();
       NetManager.SetRank();
       view?.LightScreen(FADE_MS);
@@ -193,12 +160,11 @@ export class UIHeroNew extends UIBase {
     const hero = this.heroAt(index);
     if (hero === null) return;
     this.closeStates = false;
-    if (this.scene !== null) {
+    if (this.showcase.scene !== null) {
       this._curSel = index;
       this.heroList.refresh();
       this.DrawDetail(hero);
-      if (this._first) this.placeStage(this.scene);
-      this.showModel(hero);
+      this.showcase.Show(hero);
       GameView.gameView?.LightScreen(FADE_MS);
     }
     this.ShowDetailPage();
@@ -468,76 +434,6 @@ export class UIHeroNew extends UIBase {
     if (frame !== null) frame.skin = GameManager.SetRareFrameImgBig(hero.rare);
   }
 
-  private loadStage(): void {
-    void loadScene3D(STAGE_SCENE).then((scene) => {
-      if (scene === null) return;
-      if (this.destroyed || this.actorRoot.destroyed) {
-        destroyObject3D(scene);
-        return;
-      }
-      this.scene = scene;
-      View3D.host(this.actorRoot, scene);
-      const camera = scene.getObjectByName("Main Camera");
-      const w = GameView.W;
-      const h = GameView.H;
-      if (h > 0 && w / h < NARROW_RATIO && (camera instanceof OrthographicCamera || camera instanceof PerspectiveCamera)) {
-        setCameraViewport(camera, GameView.X / w, (1.5 * GameView.Y) / h, LAYOUT_WIDTH / w, LAYOUT_HEIGHT / h);
-      }
-      this.SelectHero(this._curSel);
-      this.ShowListPage();
-    });
-  }
-
-  /** The first selection: a light, and the model's stand under `actorRoot` on the screen. */
-  private placeStage(scene: Scene): void {
-    this._first = false;
-    const light = new DirectionalLight(0xffffff, 1);
-    light.position.set(1, 1, 1);
-    scene.add(light, light.target);
-    GameManager.InitPostEffect(scene);
-    const camera = scene.getObjectByName("Main Camera");
-    if (!(camera instanceof OrthographicCamera)) return;
-    const onStage = this.actorRoot.localToGlobal(0, 0);
-    const point = new Vector2(onStage.x * StageSize.clientScaleX, onStage.y * StageSize.clientScaleY);
-    camera.updateMatrixWorld();
-    orthographicScreenToWorld(point, camera, StageSize.screenSize(), this._translate);
-  }
-
-  /** The hero's model, reloaded only when its name (hero and weapon type) changes. */
-  private showModel(hero: HeroData): void {
-    const loader = ModelLoader.loader;
-    const scene = this.scene;
-    if (loader === null || scene === null) return;
-    const name = loader.GetHeroSpriteName(hero.id);
-    if (name === null || name === this._prevHeroName) return;
-    if (this._actor !== null) destroyObject3D(this._actor);
-    this._actor = null;
-    this._prevHeroName = name;
-    loader.ClearCacheHero(hero.id);
-    loader.PrevloadHero(hero.id, this, () => {
-      if (this.destroyed || this.scene !== scene || this._prevHeroName !== name) return;
-      const model = loader.CreateHeroSync(hero.id, scene);
-      if (model === null) return;
-      this._actor = model;
-      // The stage camera keeps its height in world units while a stage taller than the layout
-      // (4:3) shrinks the screens, so the model shrinks with them there.
-      model.scale.setScalar((MODEL_SCALE * LAYOUT_HEIGHT) / Math.max(LAYOUT_HEIGHT, GameView.H));
-      model.position.copy(this._translate);
-      model.visible = true;
-      const anim = model.getObjectByName("Anim") ?? model;
-      const own = ownWeaponSeed(hero);
-      const held = heldWeaponSeed(hero);
-      if (own !== undefined) WeaponFactory.CreateWeaponObj(own.wtype, anim, MODEL_SCALE, held?.modelName ?? own.modelName);
-      this.showWP0 = WeaponFactory.obj0;
-      this.showWP1 = WeaponFactory.obj1;
-      const animator = getComponent3D(anim, Animator);
-      animator?.play(`show_${hero.id}`, true);
-      this._curAnim = animator;
-      const touch = this.touch();
-      if (touch !== null) touch.tarObj = model;
-    });
-  }
-
   private touch(): UITouchRound | null {
     return this.ViewMain.getComponent(UITouchRound);
   }
@@ -549,36 +445,9 @@ export class UIHeroNew extends UIBase {
   private talentPanel(): ViewFSkill | null {
     return this.owner?.getChildByName("ViewFSkill")?.getComponent(ViewFSkill) ?? null;
   }
-
-  private dropStage(): void {
-    const scene = this.scene;
-    this.scene = null;
-    this._actor = null;
-    this._curAnim = null;
-    if (scene === null) return;
-    ObjectPool.pool?.ReleaseUnder(scene);
-    const hosted = View3D.of(scene);
-    if (hosted === null) destroyObject3D(scene);
-    else hosted.destroy();
-  }
 }
 
 function show(root: UINode | null, path: string, visible: boolean): void {
   const node = root?.getChildByPath(path) ?? null;
   if (node !== null) node.visible = visible;
-}
-
-/** The seed of the weapon the hero holds. */
-function heldWeaponSeed(hero: HeroData): WeaponSeed | undefined {
-  const player = GameManager.player;
-  const seeds = GameManager.allSeeds;
-  const weapon = player === null ? undefined : entryOf(player.weapons, hero.weaponId);
-  return weapon === undefined || seeds === null ? undefined : entryOf(seeds.weapons, weapon.sdid);
-}
-
-/** The seed of the hero's own weapon, whose type the show animation is made for. */
-function ownWeaponSeed(hero: HeroData): WeaponSeed | undefined {
-  const seeds = GameManager.allSeeds;
-  const seed = seeds === null ? undefined : entryOf(seeds.heros, hero.sdid);
-  return seed === undefined || seeds === null ? undefined : entryOf(seeds.weapons, seed.weaponId);
 }

@@ -1,4 +1,3 @@
-import { PerspectiveCamera, OrthographicCamera, type Object3D, type Scene } from "three";
 import { AudioManager } from "../../../core/AudioManager.ts";
 import { WithoutDecimals } from "../../../core/WholeNumber.ts";
 import { GameManager } from "../../../data/GameManager.ts";
@@ -7,18 +6,12 @@ import { entryOf } from "../../../data/record/IdMap.ts";
 import { SkillDescParser } from "../../../data/SkillDescParser.ts";
 import { registerStaticReset } from "../../../engine/core/StaticResets.ts";
 import { TimelineAnimation } from "../../../engine/scene/Timeline.ts";
-import { View3D } from "../../../engine/render/View3D.ts";
-import { setCameraViewport } from "../../../engine/three/CameraViewport.ts";
-import { destroyObject3D } from "../../../engine/three/Destroy3D.ts";
-import { loadScene3D } from "../../../engine/three/ThreeDecoders.ts";
 import { Image } from "../../../engine/ui/Image.ts";
 import { Label } from "../../../engine/ui/Label.ts";
 import { List } from "../../../engine/ui/List.ts";
 import type { UINode } from "../../../engine/ui/UINode.ts";
 import { ReportManager } from "../../../platform/report/ReportManager.ts";
-import { InitSceneObjectDict } from "../../../render/SceneObjectDict.ts";
 import { GameView } from "../../GameView.ts";
-import { ViewDebug } from "../battle/ViewDebug.ts";
 import { ScreenDoors } from "../ScreenDoors.ts";
 import { UIBase } from "../UIBase.ts";
 import { UIPopInfo } from "../UIPopInfo.ts";
@@ -27,9 +20,8 @@ import { OfferGoldTopUp } from "./GoldTopUp.ts";
 import { EFFECT_ARROW_UP, EFFECT_FLASH, PlayEffectOnce } from "./UIEffects.ts";
 import { HomeSkillCellBox, UIHomeSkillCell } from "./UIHomeSkillCell.ts";
 import { GreyButton } from "./Buttons.ts";
+import { HomeBaseScene } from "./HomeBaseScene.ts";
 
-const BASE_SCENE = "remote/Battle/Conventional/Battle.ls";
-const MEIZU_PICTURE = "comp/homePic.jpg";
 const CELL_PREFAB = "Prefabs/UIHomeSkillCell.prefab";
 const FADE_MS = 100;
 const PAYABLE = "#00FF00";
@@ -95,8 +87,8 @@ export class UIHome extends UIBase {
   _willPutSkillId = 0;
   _isSelSkill = true;
   _selSklId = 0;
-  bdObjDict = new Map<number, Object3D>();
-  scene3D: Scene | null = null;
+  /** The base's 3D scene behind the tables. */
+  baseScene!: HomeBaseScene;
   private skillSlots: UINode[] = [];
   private equipSlots: UINode[] = [];
   private posSlots: UINode[] = [];
@@ -132,7 +124,8 @@ export class UIHome extends UIBase {
     this.RedrawSlots();
     this.ShowView(UPGRADE_TAB);
     this.UpdateRedPoints();
-    this.loadBaseScene();
+    this.baseScene = new HomeBaseScene(this.imgScene);
+    this.baseScene.Load();
     this.chooseOpeningTab();
   }
 
@@ -141,7 +134,7 @@ export class UIHome extends UIBase {
     UIHome.ui = null;
     const view = GameView.gameView;
     const leave = (): void => {
-      this.dropScene();
+      this.baseScene.Drop();
       super.CloseUI();
       ScreenDoors.OpenHub();
       view?.LightScreen(FADE_MS);
@@ -348,7 +341,7 @@ export class UIHome extends UIBase {
       else UIPopInfo.Show(SLOT_LOCKED_TOAST, 0);
       this.HideInfo();
       this.RedrawSlots();
-      this.ShowBuildings();
+      this.baseScene.ShowBuildings();
       this.refreshList(this.catalogue(false));
     }
     GameManager.SaveGame();
@@ -363,21 +356,6 @@ export class UIHome extends UIBase {
       if (this.ViewSkillInfo.visible) this.ShowInfo(this._selSklId, this._isSelSkill);
     }
     this.UpdateRedPoints();
-  }
-
-  /** A building for every placed facility, in place of its lock model. */
-  ShowBuildings(): void {
-    const seeds = GameManager.allSeeds;
-    const home = GameManager.player?.home ?? null;
-    if (seeds === null || home === null) return;
-    for (const id of home.homeEquips) {
-      const facility = id > 0 ? entryOf(seeds.skills, id) : undefined;
-      if (facility === undefined) continue;
-      const building = this.bdObjDict.get(facility.skilltype);
-      if (building !== undefined) building.visible = true;
-      const lock = this.bdObjDict.get(10 * facility.skilltype + 1);
-      if (lock !== undefined) lock.visible = false;
-    }
   }
 
   private tab(tab: number): UIToggle | null {
@@ -554,49 +532,6 @@ export class UIHome extends UIBase {
     const entry = this.catalogue(isSkill);
     if (entry === null || entry.selIdx < 0) return;
     entry.list.getCell(entry.selIdx)?.itemCell?.Refresh();
-  }
-
-  private loadBaseScene(): void {
-    if (GameManager.platform === "meizu") {
-      this.imgScene.skin = MEIZU_PICTURE;
-      return;
-    }
-    void loadScene3D(BASE_SCENE).then((scene) => {
-      if (scene === null) return;
-      if (this.destroyed || this.imgScene.destroyed) {
-        destroyObject3D(scene);
-        return;
-      }
-      this.scene3D = scene;
-      View3D.host(this.imgScene, scene);
-      this.fitCamera(scene);
-      this.bdObjDict = InitSceneObjectDict(scene);
-      ViewDebug.homeScene = scene;
-      this.ShowBuildings();
-    });
-  }
-
-  /** The scene's camera draws into the rectangle of `imgScene` on the stage. */
-  private fitCamera(scene: Scene): void {
-    const camera = scene.getObjectByName("Main Camera");
-    if (!(camera instanceof PerspectiveCamera || camera instanceof OrthographicCamera)) return;
-    const image = this.imgScene;
-    const w = GameView.W;
-    const h = GameView.H;
-    if (w <= 0 || h <= 0) return;
-    const topLeft = image.localToGlobal(0, 0);
-    const bottomRight = image.localToGlobal(image.width, image.height);
-    setCameraViewport(camera, topLeft.x / w, topLeft.y / h, (bottomRight.x - topLeft.x) / w, (bottomRight.y - topLeft.y) / h);
-  }
-
-  private dropScene(): void {
-    const scene = this.scene3D;
-    this.scene3D = null;
-    if (ViewDebug.homeScene === scene) ViewDebug.homeScene = null;
-    if (scene === null) return;
-    const hosted = View3D.of(scene);
-    if (hosted === null) destroyObject3D(scene);
-    else hosted.destroy();
   }
 
   static reset(): void {
