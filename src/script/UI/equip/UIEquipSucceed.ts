@@ -112,10 +112,11 @@ export class UIEquipSucceed extends UIBase {
 
   /** "确定保留": the same after a rewarded video or a share; a failed one changes nothing. */
   KeepForVideo(): void {
+    if (UIEquipSucceed.onSelect === null) return;
     ReportManager.UpdateADShare(GameManager.openAD, AD_ID, AD_NAME, (watched) => {
       if (watched === true) ReportManager.VideoADEventName(VIDEO_EVENT, AD_NAME);
       else ReportManager.ShareEventName("分享_属性保留");
-      this.Keep();
+      if (UIEquipSucceed.onSelect !== null) this.Keep();
     });
   }
 
