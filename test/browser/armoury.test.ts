@@ -172,6 +172,10 @@ describe("the armoury", () => {
     await tap(screen.btnView0);
     expect(screen.tab).toBe(0);
     expect(screen.weaponTable?.owner?.visible).toBe(true);
+    const rich = screen.eDatas.findIndex((weapon) => seedOf(weapon).rare === 7 && weapon.rndSkillId > 0);
+    await tap(await cellOf(screen.eList, rich));
+    expect(screen.weaponTable?.weapon).toBe(screen.eDatas[rich]);
+    screen.eList.scrollPosition = 0;
     await shot("armoury-list");
   });
 
