@@ -14,6 +14,8 @@ import { HUB_FEATURES } from "../../../src/script/UI/hub/HubFeatures.ts";
 import { HubPorts } from "../../../src/script/UI/hub/HubPorts.ts";
 import { UIMain } from "../../../src/script/UI/hub/UIMain.ts";
 import { NOT_OPEN_YET, ScreenDoors } from "../../../src/script/UI/ScreenDoors.ts";
+import { UITipsDialog } from "../../../src/script/UI/UITipsDialog.ts";
+import { NetManager } from "../../../src/platform/net/NetManager.ts";
 import { RecordingPopInfo } from "../../support/RecordingPorts.ts";
 import { economySeeds, storedPlayer } from "../data/economyFixture.ts";
 import { resetGame, usePlayer, useSeeds } from "../data/fixture.ts";
@@ -257,5 +259,52 @@ describe("the hub's doors", () => {
     hub.btnOffline.emit("click");
     expect(calls).toContain("idle");
     expect(hub.owner?.parent).toBe(scene.view.uiLayer);
+  });
+});
+
+describe("the difficulty advance", () => {
+  it.each<[string, number, number, string]>([
+    ["with a chapter chest unclaimed it sends the player to claim it", 11, 0, "您需要领取完所有章节奖励才能进行难度进阶"],
+    ["with every chest claimed it offers the next difficulty", 12, 1, "您已经完成了当前难度的所有关卡挑战，是否前往更高难度的关卡，消灭更多的僵尸？"],
+  ])("%s", async (_case, clearance, buttons, tips) => {
+    Object.assign(player, { currSceneId: 11, currSceneMapIdx: 10, sceneClearanceId: clearance });
+    const shown = vi.spyOn(UITipsDialog, "ShowTips").mockImplementation(() => undefined);
+    const hub = await openHub();
+    scene.frames(20);
+    hub.btnDungeonDiff.emit("click");
+    expect(shown.mock.calls.map((call) => [call[2], call[3], call[4], call[7]])).toEqual([[tips, "imgs/uiimgs/A0", buttons, "难度进阶"]]);
+  });
+
+  it("confirmed, it raises the difficulty, counts it, starts from chapter 1 and reopens the hub, which saves", async () => {
+    Object.assign(player, { currSceneId: 11, currSceneMapIdx: 10, sceneClearanceId: 12 });
+    const hub = await openHub();
+    hub.ChangeDungeonDiff();
+    expect([player.dungeonDiffLv, player.currSceneId, player.currSceneMapIdx, player.sceneClearanceId]).toEqual([1, 1, 0, 1]);
+    expect(GameManager.GetCustomEPoint(20)).toBe(1);
+    expect(hub.owner?.parent ?? null).toBeNull();
+    await vi.waitFor(() => {
+      scene.frames(1);
+      expect(UIMain.uimain !== null && UIMain.uimain !== hub && UIMain.uimain.started).toBe(true);
+    });
+    expect(UIMain.uimain!.txtDay2.text).toBe(`难度:${GameManager.DungeonDiffName(1)}`);
+    expect(storedPlayer(store).dungeonDiffLv).toBe(1);
+  });
+});
+
+describe("the Douyin recorder", () => {
+  it.each<[string, number, boolean]>([
+    ["a recording of 3 s may be shared", 3000, true],
+    ["a shorter one may not", 2999, false],
+  ])("%s", async (_case, lasted, share) => {
+    BuildSettings.platform = "zijie";
+    NetManager.recorderVideoDuration = lasted;
+    const hub = await openHub();
+    expect([hub.btnByteRecordScr.visible, hub.recordLab.text, hub.recordDiamond.visible, hub.recordRedpoint.visible]).toEqual([true, "录制", true, false]);
+    expect(hub.btnRecordShare.visible).toBe(share);
+  });
+
+  it("is not there off Douyin", async () => {
+    const hub = await openHub();
+    expect([hub.btnByteRecordScr.visible, hub.btnRecordShare.visible]).toEqual([false, false]);
   });
 });

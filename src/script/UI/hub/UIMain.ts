@@ -25,8 +25,6 @@ import { BtnRecordVideo, RefreshRecordVideo, ShareRecordVideo, type RecorderNode
 import { HubStage, STANDS } from "./HubStage.ts";
 import { HintFor, IdleStatus, LevelNotice, MainTaskLine, RegenerateStamina, SupplyCountdown } from "./HubTicks.ts";
 
-export { ALL_CLEARED } from "./HubProgress.ts";
-
 const FADE_MS = 100;
 const HINT_EVERY_S = 10;
 const WEEK_CARD_EVERY_S = 60;
