@@ -8,12 +8,15 @@ import { PlayerManager } from "../../../src/data/PlayerManager.ts";
 import { parsePlayer } from "../../../src/data/SaveGame.ts";
 import { decodeSaveText } from "../../../src/data/SaveText.ts";
 import type { WeaponData } from "../../../src/data/save/WeaponData.ts";
+import { Loader } from "../../../src/engine/loader/Loader.ts";
 import type { MemoryStore } from "../../../src/engine/storage/MemoryStore.ts";
 import type { UINode } from "../../../src/engine/ui/UINode.ts";
 import { GameConfig } from "../../../src/script/GameConfig.ts";
 import { UIAdCostDialog } from "../../../src/script/UI/charge/UIAdCostDialog.ts";
 import { UIEquipment } from "../../../src/script/UI/equip/UIEquipment.ts";
 import { UIEquipSucceed } from "../../../src/script/UI/equip/UIEquipSucceed.ts";
+import { UIWeaponCell } from "../../../src/script/UI/equip/UIWeaponCell.ts";
+import { DamageLine, SkillText } from "../../../src/script/UI/equip/WeaponText.ts";
 import { ScreenDoors } from "../../../src/script/UI/ScreenDoors.ts";
 import { UIBase } from "../../../src/script/UI/UIBase.ts";
 import { UIPopInfo } from "../../../src/script/UI/UIPopInfo.ts";
@@ -243,3 +246,52 @@ describe("the armoury refuses what the player cannot pay", () => {
     expect([game.player.heros[6]?.weaponId, held.lv, better.lv, stored().heros[6]?.weaponId]).toEqual([better.id, 3, 1, better.id]);
   });
 });
+
+describe("the weapon cell", () => {
+  async function cell(weapon: WeaponData): Promise<UIWeaponCell> {
+    const template = await Loader.load("scene", "Prefabs/UIWeaponCell.prefab");
+    const node = scene.stage.addChild(template!.create());
+    const script = node.getComponent(UIWeaponCell)!;
+    script.SetData(weapon, 0, -1);
+    return script;
+  }
+  const marks = (c: UIWeaponCell) => ({ hero: c.imgHero.visible, inBattle: c.inBattle.visible, red: c.redpoint.visible, arrow: c.arrow.visible, lock: c.imgLocked.visible });
+
+  beforeEach(() => {
+    stock(ResourceType.StrengthenStone, 100);
+    stock(ResourceType.Gold, 100_000);
+  });
+
+  it.each([
+    ["a weapon held outside the formation: its hero, no mark, no dot", "bench", true, false, { hero: true, inBattle: false, red: false, arrow: false, lock: false }],
+    ["the formation's weapon on the detail tab: the mark, no dot", "held", false, false, { hero: true, inBattle: true, red: false, arrow: false, lock: false }],
+    ["the formation's weapon on the strengthen tab: the mark and the dot", "held", true, false, { hero: true, inBattle: true, red: true, arrow: false, lock: false }],
+    ["a free rifle of a higher item level: the arrow", 15, false, false, { hero: false, inBattle: false, red: false, arrow: true, lock: false }],
+    ["a free rifle of the same item level and a higher rarity: the arrow", 11, false, false, { hero: false, inBattle: false, red: false, arrow: true, lock: false }],
+    ["a free rifle of the same item level and a lower rarity: none", 13, false, false, { hero: false, inBattle: false, red: false, arrow: false, lock: false }],
+    ["a free pistol beside a rifle formation: none", 12, false, false, { hero: false, inBattle: false, red: false, arrow: false, lock: false }],
+    ["a held weapon in break-up marking: the lock", "bench", false, true, { hero: true, inBattle: false, red: false, arrow: false, lock: true }],
+  ] as const)("%s", async (_case, which, strengthenTab, breakup, expected) => {
+    const weapon = which === "held" ? held : which === "bench" ? game.weapon(16) : game.weapon(which);
+    if (which === "bench") game.hero(2, weapon);
+    UIEquipment.lvUpShow = strengthenTab;
+    UIWeaponCell.isBreakup = breakup;
+    expect(marks(await cell(weapon))).toEqual(expected);
+  });
+});
+
+describe("the weapon panel's lines", () => {
+  it("shows no bracket when the damage equals the base damage, and no skills without any", () => {
+    const plain = game.weapon(17);
+    expect(DamageLine(plain)).toMatch(/^伤害: \d+\.\d\/秒$/);
+    expect(SkillText(plain)).toBe("");
+  });
+
+  it("adds the gain over the base damage in brackets, and the seed's skills before the random one", () => {
+    const strong = game.weapon(21, 2);
+    strong.rndSkillId = 50;
+    expect(DamageLine(strong)).toMatch(/^伤害: \d+\.\d\(\+\d+\.\d\)\/秒$/);
+    expect(SkillText(strong)).toBe("装填加快\\n\\n攻击提升");
+  });
+});
+

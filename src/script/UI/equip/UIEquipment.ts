@@ -184,6 +184,8 @@ export class UIEquipment extends UIBase {
     if (tab === Tab.Detail) {
       this.strengthen?.Draw(this.selected());
       this.DrawWeaponPanel();
+      // The cells drop the red dots of the tab before.
+      this.eList.refresh();
       return;
     }
     this.RefreshList();

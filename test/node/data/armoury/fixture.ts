@@ -9,14 +9,15 @@ import { resetGame, seedsJson, usePlayer, useSeeds } from "../fixture.ts";
  * Weapons of the armoury tests, by seed id: rifles (type 4) 10 (rarity 3, item level 10),
  * 11 (rarity 4, item level 10, costs twice), 13 (rarity 2), 14 (rarity 4, item level 9); a
  * pistol 12 (type 3, rarity 4); 15 (rarity 5, price 300, 5 levels above the base's cap), 16 (rarity 7, price 1000), 17 (white,
- * price 60), 18 (expRate 1.5), 19 (expRate 0.25), 20 (expRate 0.75). Level steps 1 and 2 cost 100 and 200 gold and
+ * price 60), 18 (expRate 1.5), 19 (expRate 0.25), 20 (expRate 0.75), 21 (with the passive skill 60). Level steps 1 and 2 cost 100 and 200 gold and
  * 2 and 4 stones, step 3 1000 gold and 3 stones, steps 298 and 299 10 gold and 1 stone; level 4
  * has no row. Base level 1 allows 40 weapon levels, base level 2 320.
  */
 export function armourySeeds() {
   const base = seedsJson();
   const rifle = (id: number, rare: number, iLv: number, more: object = {}) => ({
-    id, wname: `枪${id}`, wtype: 4, rare, iLv, icon: `wp${id}`, expRate: 1, price: 100, props: { 1: { pType: 1, pValue: 20, pValueG: 4 } }, ...more,
+    id, wname: `枪${id}`, wtype: 4, rare, iLv, icon: `wp${id}`, expRate: 1, price: 100,
+    props: { 1: { pType: 1, pValue: 20, pValueG: 4 }, 15: { pType: 15, pValue: 2 }, 16: { pType: 16, pValue: 10 } }, ...more,
   });
   return {
     ...base,
@@ -30,6 +31,7 @@ export function armourySeeds() {
       15: rifle(15, 5, 20, { price: 300, maxLv: 5 }),
       16: rifle(16, 7, 55, { price: 1000 }),
       17: rifle(17, 1, 1, { price: 60 }),
+      21: rifle(21, 3, 10, { skills: { 60: 1 } }),
       18: rifle(18, 3, 10, { expRate: 1.5 }),
       19: rifle(19, 3, 10, { expRate: 0.25 }),
       20: rifle(20, 3, 10, { expRate: 0.75 }),
@@ -42,6 +44,7 @@ export function armourySeeds() {
       299: { lv: 299, money: 10, res1: 1 },
     },
     homeLvList: [{ lv: 0 }, { lv: 1, equipLvMax: 40 }, { lv: 2, equipLvMax: 320 }],
+    skills: { ...base.skills, 50: { ...base.skills[50], desc: "攻击提升" }, 60: { id: 60, name: "稳定", fireTime: 1, desc: "装填加快" } },
   };
 }
 
