@@ -275,6 +275,22 @@ describe("hero screen", () => {
     expect(ranks).toHaveBeenCalledTimes(1);
     ranks.mockRestore();
   });
+
+  it("leads a hero at the level cap to the base screen, leaving the hero screen", async () => {
+    const screen = await openHeroes();
+    const heroId = GameManager.player!.formation[2];
+    GameManager.player!.heros[heroId].lv = HeroGrowth.LevelCap();
+    await chooseHero(screen, heroId);
+    expect(screen.maxLvTips.visible).toBe(true);
+    expect(screen.btnUpLv.mouseEnabled).toBe(false);
+    await shot("hero-maxlevel");
+    exits = [];
+    await tap(screen.maxLvTips);
+    await vi.waitFor(() => {
+      expect(exits).toEqual(["home"]);
+    });
+    expect(topScreen("UIHeroNew")).toBeNull();
+  });
 });
 
 describe.each([

@@ -143,11 +143,16 @@ export class UIHeroNew extends UIBase {
       this._curSel = -1;
       return;
     }
+    this.leaveTo(ScreenDoors.OpenHub);
+  }
+
+  /** Leaves the screen through a black fade for the screen behind the door, uploading the ranks. */
+  private leaveTo(door: () => void): void {
     const view = GameView.gameView;
     const leave = (): void => {
       super.CloseUI();
       this.showcase.Drop();
-      ScreenDoors.OpenHub();
+      door();
       NetManager.SetRank();
       view?.LightScreen(FADE_MS);
     };
@@ -165,6 +170,8 @@ export class UIHeroNew extends UIBase {
       this.heroList.refresh();
       this.DrawDetail(hero);
       this.showcase.Show(hero);
+      const touch = this.touch();
+      if (touch !== null) touch.tarObj = this.showcase.actor;
       GameView.gameView?.LightScreen(FADE_MS);
     }
     this.ShowDetailPage();
@@ -175,7 +182,9 @@ export class UIHeroNew extends UIBase {
     this.setDetailShown(false);
     this.heroList.visible = true;
     this.heroList.selectedIndex = -1;
-    this.heroList.refresh();
+    this.datas.forEach((_, index) => {
+      this.heroList.getCell(index)?.itemCell?.Refresh();
+    });
   }
 
   ShowDetailPage(): void {
@@ -276,8 +285,9 @@ export class UIHeroNew extends UIBase {
 
   /** The max-level tip: back towards the list, and the base screen over it. */
   OnMaxLevelTip(): void {
-    this.CloseUI();
-    ScreenDoors.OpenHome();
+    if (!this.closeStates) this.CloseUI();
+    // The base screen leads back to the hub, so the hero screen does not stay behind it.
+    this.leaveTo(ScreenDoors.OpenHome);
   }
 
   private heroAt(index: number): HeroData | null {
