@@ -236,6 +236,34 @@ describe("hero screen", () => {
     picker.destroy();
   });
 
+  it("reloads the model for a weapon of another type and keeps it for one of the same type", async () => {
+    const screen = topScreen("UIHeroNew")!.getComponent(UIHeroNew)!;
+    const player = GameManager.player!;
+    const seeds = GameManager.allSeeds!;
+    const hero = player.heros[screen.datas[screen._curSel]];
+    const typeOf = (objId: number): number => seeds.weapons[player.weapons[objId].sdid].wtype;
+    const held = hero.weaponId;
+    const weapons = Object.values(player.weapons).map((w) => w.id);
+    const sameType = weapons.find((id) => id !== held && typeOf(id) === typeOf(held));
+    const otherType = weapons.find((id) => typeOf(id) !== typeOf(held));
+    expect(sameType).toBeDefined();
+    expect(otherType).toBeDefined();
+    const shown = screen.showcase.actor;
+    hero.weaponId = sameType!;
+    screen.refresh();
+    expect(screen.showcase.actor).toBe(shown);
+    hero.weaponId = otherType!;
+    screen.refresh();
+    await vi.waitFor(() => {
+      expect(screen.showcase.actor).not.toBeNull();
+      expect(screen.showcase.actor).not.toBe(shown);
+    }, 20_000);
+    expect(screen.showcase.watched?.currentStateName).toBe(`show_${hero.id}`);
+    hero.weaponId = held;
+    screen.refresh();
+    await modelShown(screen, hero.id);
+  });
+
   it("offers gold when the star's price is short, spending nothing", async () => {
     const screen = topScreen("UIHeroNew")!.getComponent(UIHeroNew)!;
     const hero = GameManager.player!.heros[screen.datas[screen._curSel]];
