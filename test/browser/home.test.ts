@@ -31,6 +31,7 @@ const GOLD = 1;
 /** The energy facility (slot 1) and the radar (slot 3, locked at base level 6). */
 const ENERGY = 93;
 const RADAR = 95;
+const REPAIR = 96;
 /** A base skill the mid-game record has activated but not placed. */
 const UNPLACED_SKILL = 89;
 
@@ -201,6 +202,21 @@ describe("base screen", () => {
     expect(GameManager.player!.home!.homeEquips).toEqual(before);
     expect(toasts).toContain("对应设施槽尚未解锁。");
     spy.mockRestore();
+  });
+
+  it("shows an entry at its last level without a price and with its upgrade greyed", async () => {
+    const root = UIHome.ui!.owner!;
+    const levels = Object.keys(GameManager.allSeeds!.homeSkillLv).length;
+    GameManager.player!.home!.homeSklLv[REPAIR] = levels;
+    GameManager.player!.home!.homeSklChips[REPAIR] = 12;
+    const info = await chooseCell(root, "ViewEquips", REPAIR, GameManager.allSeeds!.homeEquips);
+    expect(labelAt(info, "txtCost")).toBe("-");
+    expect(labelAt(info, "infoCell/clipsBg/textClips")).toBe("12/Max");
+    expect(info.getChildByName("btnUp")!.mouseEnabled).toBe(false);
+    expect(labelAt(info, "btnUp/caption")).toBe("升级");
+    // The dim round the panel is its hide button.
+    await tapWithMouse(engine!, root.getChildByName("btnHide")!, 400, 900);
+    expect(info.visible).toBe(false);
   });
 
   it("offers gold for diamonds when the gold is short, spending nothing", async () => {
