@@ -11,7 +11,7 @@ import { MidGameRole } from "./midGame.ts";
 const GUIDE_DONE = 10063;
 
 /** The local store's key and text of a record made by `makeRole`, saved three times by the game's own save code. */
-function savedRole(makeRole: () => void): { key: string; text: string } {
+export function savedRole(makeRole: () => void): { key: string; text: string } {
   GameManager.allSeeds = new AllSeeds().FromJSON(buildGameData(join(process.cwd(), "assets")).data);
   makeRole();
   const store = new MemoryStore();
