@@ -14,7 +14,9 @@ import {
   revealTimes,
   screens,
   snapshot,
+  startStageFromHub,
   tapNode,
+  waitForHub,
   waitForNode,
   waitForScreen,
   waitForState,
@@ -148,7 +150,7 @@ describe("map 12 played from a new role through the preview", () => {
   });
 
   it("the hub's battle button starts the new role's frontier stage, map 12", async () => {
-    await tapNode(page, "UIMain/btnBattle");
+    await startStageFromHub(page);
     const battle = await waitForState(page, battleState, (b) => b?.started === true, "map 12 to start", START_TIMEOUT_MS);
     expect(battle).toMatchObject({ map: 12, mode: 1, outcome: "running" });
     await waitForNode(page, "UIBattle/sklRoot/sklSlot0");
@@ -338,6 +340,7 @@ describe("a weak role on chapter 1's last stage", () => {
   let session: PreviewSession;
   let page: Page;
   const fixture = readFileSync(new URL("../fixtures/e2e/chapter1-last-stage-weak-role.json", import.meta.url), "utf8");
+  let atStart: StoredRecord | null = null;
 
   beforeAll(async () => {
     session = await openPreview("", { width: 1334, height: 750 }, { [SAVE_KEY]: encodeSaveText(fixture) });
@@ -357,7 +360,10 @@ describe("a weak role on chapter 1's last stage", () => {
     await tapNode(page, "UILogin/btnEnter", START_TIMEOUT_MS);
     await waitForScreen(page, "UIMain", { timeout: START_TIMEOUT_MS });
     expect((await waitForNode(page, "UIMain/txtDay")).text).toBe("1-5");
-    await tapNode(page, "UIMain/btnBattle");
+    await waitForHub(page);
+    // The hub has topped the stamina up on its first frame.
+    atStart = (await playerRecord(page)) as StoredRecord;
+    await startStageFromHub(page);
     await waitForState(page, battleState, (b) => b?.started === true && b.map === 16, "map 16 to start", START_TIMEOUT_MS);
   }, START_TIMEOUT_MS * 2);
 
@@ -398,7 +404,6 @@ describe("a weak role on chapter 1's last stage", () => {
   }, 240_000);
 
   it("the defeat screen gives a tip and its shortcuts, grants nothing and returns to the hub", async () => {
-    const start = JSON.parse(fixture) as StoredRecord;
     await waitForScreen(page, "UIBattleFail", { timeout: 10_000 });
     const paths = ["tips", "btnHero", "btnEquipment", "btnhome", "btnShop"].map((name) => `UIBattleFail/${name}`);
     const look = await snapshot(page, paths);
@@ -411,7 +416,7 @@ describe("a weak role on chapter 1's last stage", () => {
     const saved = await storedRecord(page);
     expect([saved.currSceneId, saved.currSceneMapIdx]).toEqual([1, 4]);
     // No reward and no stamina: the resources are those the role brought.
-    expect(saved.resource).toEqual(start.resource);
+    expect(saved.resource).toEqual(atStart?.resource);
     await tapNode(page, "UIBattleFail/btnOK");
     await waitForScreen(page, "UIMain", { timeout: 30_000 });
     expect(await battleState(page)).toBeNull();

@@ -13,6 +13,7 @@ import {
   screens,
   tapNode,
   useGameServer,
+  waitForHub,
   waitForNode,
   waitForScreen,
   waitForState,
@@ -73,12 +74,6 @@ async function leaveResult(page: Page, to: string): Promise<void> {
   }
   await waitForScreen(page, to, { timeout: 60_000 });
   expect(await battleState(page)).toBeNull();
-}
-
-/** Waits for the hub on top with its base scene built (the fade over it lifted), ready for taps. */
-async function waitForHub(page: Page, timeout = 60_000): Promise<void> {
-  await waitForState(page, screens, (names) => names[0] === "UIMain", "the hub on top", timeout);
-  await page.waitForFunction(() => (window as { __game?: { startScene(): { blackActive: boolean } | null } }).__game?.startScene()?.blackActive === false, undefined, { timeout });
 }
 
 /** The way back from each screen these play-throughs leave open on their way to the hub. */

@@ -105,6 +105,20 @@ export async function advance(page: Page, frames: number): Promise<void> {
   }, frames);
 }
 
+/** Waits for the hub on top with its base scene built (the fade over it lifted), ready for taps. */
+export async function waitForHub(page: Page, timeout = 60_000): Promise<void> {
+  await waitForState(page, screens, (names) => names[0] === "UIMain", "the hub on top", timeout);
+  await waitForState(page, (p) => p.evaluate(() => (window as HandleWindow).__game?.startScene()?.blackActive ?? true), (black) => !black, "the fade over the hub to lift", timeout);
+}
+
+/** From the hub, opens the stage select with the battle button and starts its selected stage. */
+export async function startStageFromHub(page: Page): Promise<void> {
+  await waitForHub(page);
+  await tapNode(page, "UIMain/btnBattle");
+  await waitForScreen(page, "UISelectDungeon", { timeout: 30_000 });
+  await tapNode(page, "UISelectDungeon/LeftTable/btnBattle");
+}
+
 /** Moves the game's wall clock on by `ms` in the page. */
 export async function moveClock(page: Page, ms: number): Promise<void> {
   await page.evaluate((shift) => {
