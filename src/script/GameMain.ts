@@ -57,7 +57,10 @@ export class GameMain {
     // Until the guide exists, its first battle is the plain battle on its map.
     StartUp.end = { FirstBattle: () => { StartBattle(1, FIRST_BATTLE_MAP); }, ShowHub: (opened) => { void UIMain.Show().then(opened); } };
     ScreenDoors.OpenHub = () => { void UIMain.Show(); };
-    ScreenDoors.OpenHome = () => { void UIHome.Show(); };
+    ScreenDoors.OpenHome = (openToggle) => {
+      if (openToggle !== undefined) UIHome.openToggle = openToggle;
+      void UIHome.Show();
+    };
     ScreenDoors.OpenHero = () => { void UIHeroNew.Show(); };
     ScreenDoors.OpenEquip = () => { void UIEquipment.Show(); };
     ScreenDoors.OpenOfflineSetting = () => { void UIOfflineSetting.Show(); };

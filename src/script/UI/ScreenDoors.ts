@@ -22,8 +22,8 @@ export class ScreenDoors {
   static OpenHero: () => void = notOpenYet;
   /** The armoury (`UIEquipment`). */
   static OpenEquip: () => void = notOpenYet;
-  /** The base screen (`UIHome`). */
-  static OpenHome: () => void = notOpenYet;
+  /** The base screen (`UIHome`); `openToggle`, when given, chooses its tab (and stays for later openings). */
+  static OpenHome: (openToggle?: number) => void = notOpenYet;
   /** The shop (`UIShop`). */
   static OpenShop: () => void = notOpenYet;
   /** The player profile (`UIPlayer`); `onAvatarChanged` runs after the avatar changes (the hub's `Refresh`). */

@@ -28,6 +28,9 @@ const LINES = [
 const TASKS = {
   1: { id: 1, desc: "通关第1关", ePoint: 17, maxCount: 1, rewards: [{ rType: 3, rNum: 100 }], canDouble: 0, icon: "hero6", talk: "守住营地", finishTalk: "干得漂亮" },
   2: { id: 2, desc: "观看视频", ePoint: 3, maxCount: 2, rewards: [{ rType: 4, rNum: 50 }], canDouble: 1, icon: "hero6", talk: "看一看", finishTalk: "看完了" },
+  3: { id: 3, desc: "基地升级", ePoint: 13, maxCount: 1, rewards: [], canDouble: 0, icon: "hero6", talk: "升级", finishTalk: "好" },
+  4: { id: 4, desc: "基地技能", ePoint: 23, maxCount: 1, rewards: [], canDouble: 0, icon: "hero6", talk: "技能", finishTalk: "好" },
+  5: { id: 5, desc: "基地设施", ePoint: 15, maxCount: 1, rewards: [], canDouble: 0, icon: "hero6", talk: "设施", finishTalk: "好" },
   6: { id: 6, desc: "装备升级", ePoint: 11, maxCount: 5, rewards: [], canDouble: 0, icon: "hero6", talk: "升级", finishTalk: "好" },
   7: { id: 7, desc: "更多主线任务敬请期待", ePoint: 22, maxCount: 8, rewards: [{ rType: 4, rNum: 100 }], canDouble: 0, icon: "hero6", talk: "敬请期待", finishTalk: "敬请期待" },
 };
@@ -212,6 +215,26 @@ describe("main task dialog", () => {
     expect(doors.OpenSelectDungeon).toHaveBeenCalledTimes(door === "OpenSelectDungeon" ? 1 : 0);
     expect(hub.owner?.parent === null).toBe(hubClosed);
     expect(dialog.owner?.parent).toBeNull();
+  });
+});
+
+describe("main task jumps to the base screen", () => {
+  it.each([
+    { task: 3, tab: 1 },
+    { task: 4, tab: 2 },
+    { task: 5, tab: 3 },
+  ])("go on task $task opens the base screen on tab $tab", async ({ task, tab }) => {
+    const player = usePlayer();
+    player.currSceneId = 1;
+    player.maintaskId = task;
+    vi.spyOn(GameManager, "SaveGame").mockImplementation(() => undefined);
+    const home = vi.fn();
+    ScreenDoors.OpenHome = home;
+    void UIMainTaskDialog.Show();
+    const dialog = await opened(UIMainTaskDialog);
+    settle();
+    tapNode(dialog.goBtn);
+    expect(home.mock.calls).toEqual([[tab]]);
   });
 });
 

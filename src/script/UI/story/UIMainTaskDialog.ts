@@ -34,12 +34,19 @@ const GUIDE_ONLY_TASKS = new Map([
 const GUIDE_THEN_JUMP_TASK = 2;
 const GUIDE_THEN_JUMP_STEP = 10014;
 
+/** The base screen's tabs a task about the base opens on. */
+const HOME_UPGRADE_TAB = 1;
+const HOME_SKILL_TAB = 2;
+const HOME_FACILITY_TAB = 3;
+
 /** Where the go button leads, by the task's event point. */
 const JUMPS: readonly (readonly [readonly number[], () => void])[] = [
   [[2, 5, 6, 17, 19, 20, 21, 25], () => { ScreenDoors.OpenSelectDungeon(1); }],
   [[8], () => { ScreenDoors.OpenSelectDungeon(2); }],
   [[9, 16], () => { ScreenDoors.OpenSelectDungeon(3); }],
-  [[13, 14, 23, 15, 24], () => { ScreenDoors.OpenHome(); }],
+  [[13], () => { ScreenDoors.OpenHome(HOME_UPGRADE_TAB); }],
+  [[14, 23], () => { ScreenDoors.OpenHome(HOME_SKILL_TAB); }],
+  [[15, 24], () => { ScreenDoors.OpenHome(HOME_FACILITY_TAB); }],
   [[4, 10, 22], () => { ScreenDoors.OpenHero(); }],
   [[11, 12], () => { ScreenDoors.OpenEquip(); }],
   [[18], () => { ScreenDoors.OpenShop(); }],
