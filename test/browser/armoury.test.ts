@@ -3,11 +3,8 @@
  * driven with the real mouse and checked in the save the local store holds, with screenshots.
  */
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { commands } from "vitest/browser";
 import { GameManager } from "../../src/data/GameManager.ts";
 import type { PlayerData } from "../../src/data/PlayerData.ts";
-import { parsePlayer } from "../../src/data/SaveGame.ts";
-import { decodeSaveText } from "../../src/data/SaveText.ts";
 import { ResourceType } from "../../src/data/Enums.ts";
 import { PlayerManager } from "../../src/data/PlayerManager.ts";
 import { countOf, entryOf } from "../../src/data/record/IdMap.ts";
@@ -17,9 +14,7 @@ import { BreakupYield } from "../../src/data/WeaponBreakup.ts";
 import { WeaponCalc } from "../../src/data/WeaponCalc.ts";
 import { HolderOf, PickerList } from "../../src/data/WeaponHolding.ts";
 import { TransferPreview } from "../../src/data/WeaponTransfer.ts";
-import { Loader } from "../../src/engine/loader/Loader.ts";
 import type { BrowserEngine } from "../../src/engine/render/BrowserEngine.ts";
-import { LocalStore } from "../../src/engine/storage/LocalStore.ts";
 import type { List } from "../../src/engine/ui/List.ts";
 import type { UINode } from "../../src/engine/ui/UINode.ts";
 import { UISelectHero } from "../../src/script/UI/dungeon/UISelectHero.ts";
@@ -27,59 +22,24 @@ import { UIEquipment } from "../../src/script/UI/equip/UIEquipment.ts";
 import { UIEquipSucceed } from "../../src/script/UI/equip/UIEquipSucceed.ts";
 import { UIEquipWeapon } from "../../src/script/UI/equip/UIEquipWeapon.ts";
 import { UIWeaponCell } from "../../src/script/UI/equip/UIWeaponCell.ts";
-import { UIBase } from "../../src/script/UI/UIBase.ts";
 import type { ListCellBox } from "../../src/script/UI/ListCellBox.ts";
 import { bootGameAt, tapWithMouse } from "../support/bootGame.ts";
 import { MidGameRole } from "../support/midGame.ts";
+import { loadAtlasesAndData, opened, shot, storedSave } from "../support/browserScreens.ts";
 
-const ATLASES = ["remote/imgs/uiimgs.json", "remote/imgs/bigPic.json"];
+
+/** How long the opening animations take to settle before a screenshot. */
+const SETTLE_MS = 600;
 
 vi.setConfig({ testTimeout: 180_000 });
 
 let engine: BrowserEngine | null = null;
 
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
 async function bootAt(width: number, height: number): Promise<PlayerData> {
   engine?.stop();
   ({ engine } = await bootGameAt(width, height));
-  const atlases = await Loader.loadBatch("atlas", ATLASES);
-  expect(atlases.failed).toEqual([]);
-  await new Promise<void>((resolve) => {
-    GameManager.LoadAllSeeds(resolve);
-  });
+  await loadAtlasesAndData();
   return MidGameRole();
-}
-
-/** Keeps the stage as drawn once the opening animation has run. */
-async function shot(name: string): Promise<void> {
-  await wait(600);
-  const canvas = document.querySelector("canvas")!;
-  const png = await new Promise<string>((resolve) => {
-    requestAnimationFrame(() => {
-      resolve(canvas.toDataURL("image/png"));
-    });
-  });
-  await commands.writeFile(`test-artifacts/${name}.png`, png.split(",")[1] ?? "", "base64");
-}
-
-async function opened<T extends UIBase>(type: new () => T): Promise<T> {
-  let screen: T | null = null;
-  await vi.waitFor(() => {
-    screen = [...(UIBase.uiLayer?.children ?? [])].reverse().map((node) => node.getComponent(type)).find((s) => s !== null) ?? null;
-    expect(screen?.started).toBe(true);
-  }, 10_000);
-  return screen!;
-}
-
-/** The player record as the local store holds it now. */
-function storedSave(): PlayerData {
-  const text = LocalStore.current.getItem(GameManager.GameLocalFile2);
-  const player = text === null ? null : parsePlayer(decodeSaveText(text));
-  if (player === null) throw new Error("no readable save in the local store");
-  return player;
 }
 
 function tap(node: UINode | null | undefined): Promise<void> {
@@ -125,7 +85,7 @@ describe("the hero screen's weapon picker", () => {
       expect(picker.btnEquip.visible).toBe(true);
     });
     picker.wpList.scrollPosition = 0;
-    await shot("armoury-weapon-picker");
+    await shot("armoury-weapon-picker", SETTLE_MS);
     await tap(picker.btnEquip);
     expect(refreshed).toBe(1);
     expect(picker.btnEquip.visible).toBe(false);
@@ -160,10 +120,10 @@ describe("the armoury", () => {
     expect(HolderOf(weapon.id)).toBeDefined();
     const level = weapon.lv;
     const gold = PlayerManager.GetResource(ResourceType.Gold);
-    await shot("armoury-strengthen");
+    await shot("armoury-strengthen", SETTLE_MS);
     await tap(screen.viewUp1.getChildByName("btnUp"));
     expect(weapon.lv).toBe(level + 1);
-    await shot("armoury-strengthened");
+    await shot("armoury-strengthened", SETTLE_MS);
     expect(savedWeapon(weapon.id)?.lv).toBe(level + 1);
     expect(countOf(storedSave().resource, ResourceType.Gold)).toBeLessThan(gold);
   });
@@ -176,7 +136,7 @@ describe("the armoury", () => {
     await tap(await cellOf(screen.eList, rich));
     expect(screen.weaponTable?.weapon).toBe(screen.eDatas[rich]);
     screen.eList.scrollPosition = 0;
-    await shot("armoury-list");
+    await shot("armoury-list", SETTLE_MS);
   });
 
   it("remakes a weapon with remake stones and keeps the rolled changes on 保存", async () => {
@@ -187,12 +147,12 @@ describe("the armoury", () => {
     expect(screen.remake?.weapon).toBe(weapon);
     const stones = PlayerManager.GetResource(ResourceType.RemakeStone);
     const before = weapon.rndPropsRepair.map((bonus) => bonus.pValue + bonus.pRate);
-    await shot("armoury-remake-view");
+    await shot("armoury-remake-view", SETTLE_MS);
     await tap(screen.viewRemake.getChildByName("btnRemake"));
     expect(screen.viewRemakeResult.visible).toBe(true);
     expect(savedWeapon(weapon.id)?.remakeTimes).toBe(1);
     expect(countOf(storedSave().resource, ResourceType.RemakeStone)).toBe(stones - seedOf(weapon).rare);
-    await shot("armoury-remake");
+    await shot("armoury-remake", SETTLE_MS);
     const changes = [...screen.remake!.changes!];
     await tap(screen.viewRemakeResult.getChildByName("btnSave"));
     const after = savedWeapon(weapon.id)!.rndPropsRepair.map((bonus) => bonus.pValue + bonus.pRate);
@@ -212,10 +172,10 @@ describe("the armoury", () => {
     expect(screen.breakup!.slots.Batch()).toEqual(free.map(({ weapon }) => weapon.id));
     const expected = BreakupYield(free.map(({ weapon }) => weapon));
     const gold = PlayerManager.GetResource(ResourceType.Gold);
-    await shot("armoury-breakup");
+    await shot("armoury-breakup", SETTLE_MS);
     await tap(screen.viewFJ.getChildByName("btnFJ"));
     expect(screen.viewFJAccept.visible).toBe(true);
-    await shot("armoury-breakup-confirm");
+    await shot("armoury-breakup-confirm", SETTLE_MS);
     await tap(screen.viewFJAccept.getDescendantByName("btnOK"));
     const saved = storedSave();
     for (const { weapon } of free) expect(entryOf(saved.weapons, weapon.id)).toBeUndefined();
@@ -241,7 +201,7 @@ describe("the armoury", () => {
     const dialog = await opened(UIEquipSucceed);
     expect(dialog.btnFree.visible).toBe(true);
     await tap(dialog.btnCompare);
-    await shot("armoury-retention");
+    await shot("armoury-retention", SETTLE_MS);
     await tap(dialog.btnFree);
     const saved = storedSave();
     expect(entryOf(saved.heros, hero.id)?.weaponId).toBe(next.id);
@@ -260,6 +220,6 @@ describe("the armoury on other stage shapes", () => {
     void UIEquipment.Show();
     const screen = await opened(UIEquipment);
     await tap(screen.btnView0);
-    await shot(`armoury-${name}`);
+    await shot(`armoury-${name}`, SETTLE_MS);
   });
 });

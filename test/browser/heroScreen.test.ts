@@ -5,16 +5,10 @@
  * 16:9, wide and 4:3.
  */
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { commands } from "vitest/browser";
 import { GameManager } from "../../src/data/GameManager.ts";
 import { HeroGrowth } from "../../src/data/HeroGrowth.ts";
-import type { PlayerData } from "../../src/data/PlayerData.ts";
 import { countOf } from "../../src/data/record/IdMap.ts";
-import { parsePlayer } from "../../src/data/SaveGame.ts";
-import { decodeSaveText } from "../../src/data/SaveText.ts";
-import { Loader } from "../../src/engine/loader/Loader.ts";
 import type { BrowserEngine } from "../../src/engine/render/BrowserEngine.ts";
-import { LocalStore } from "../../src/engine/storage/LocalStore.ts";
 import { installThreeDecoders } from "../../src/engine/three/ThreeDecoders.ts";
 import { Label } from "../../src/engine/ui/Label.ts";
 import type { UINode } from "../../src/engine/ui/UINode.ts";
@@ -30,37 +24,18 @@ import { UIHeroLearnSkill } from "../../src/script/UI/UIHeroLearnSkill.ts";
 import { ViewSkill } from "../../src/script/UI/ViewSkill.ts";
 import { bootGameAt, tapWithMouse } from "../support/bootGame.ts";
 import { MidGameRole } from "../support/midGame.ts";
+import { loadAtlasesAndData, shot, storedSave, wait } from "../support/browserScreens.ts";
 
-const ATLASES = ["remote/imgs/uiimgs.json", "remote/imgs/bigPic.json"];
 const GOLD = 1;
 const STONES = 8;
+
+/** How long the opening animations take to settle before a screenshot. */
+const SETTLE_MS = 900;
 
 vi.setConfig({ testTimeout: 90_000 });
 
 let engine: BrowserEngine | null = null;
 let exits: string[] = [];
-
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-async function shot(name: string): Promise<void> {
-  await wait(900);
-  const canvas = document.querySelector("canvas")!;
-  const png = await new Promise<string>((resolve) => {
-    requestAnimationFrame(() => {
-      resolve(canvas.toDataURL("image/png"));
-    });
-  });
-  await commands.writeFile(`test-artifacts/${name}.png`, png.split(",")[1] ?? "", "base64");
-}
-
-function storedSave(): PlayerData {
-  const text = LocalStore.current.getItem(GameManager.GameLocalFile2);
-  const player = text === null ? null : parsePlayer(decodeSaveText(text));
-  if (player === null) throw new Error("no readable save in the local store");
-  return player;
-}
 
 function textAt(root: UINode, path: string): string {
   const node = root.getChildByPath(path);
@@ -75,11 +50,7 @@ async function boot(width: number, height: number): Promise<void> {
   engine?.stop();
   ({ engine } = await bootGameAt(width, height));
   installThreeDecoders();
-  const atlases = await Loader.loadBatch("atlas", ATLASES);
-  expect(atlases.failed).toEqual([]);
-  await new Promise<void>((resolve) => {
-    GameManager.LoadAllSeeds(resolve);
-  });
+  await loadAtlasesAndData();
   await new Promise<void>((resolve) => {
     ModelLoader.InitLH(null, resolve);
   });
@@ -144,7 +115,7 @@ describe("hero screen", () => {
     expect(screen.closeStates).toBe(true);
     const first = GameManager.player!.formation[0];
     expect(textAt(screen.owner!, `ViewMain/InfoTable/txtName`)).toBe(GameManager.allSeeds!.heros[first].name);
-    await shot("hero-list");
+    await shot("hero-list", SETTLE_MS);
   });
 
   it("feeds a stone through to the skill-learning popup and saves the level", async () => {
@@ -152,7 +123,7 @@ describe("hero screen", () => {
     const heroId = GameManager.player!.formation[0];
     const hero = GameManager.player!.heros[heroId];
     await chooseHero(screen, heroId);
-    await shot("hero-detail");
+    await shot("hero-detail", SETTLE_MS);
     const level = hero.lv;
     const stones = GameManager.player!.resource[STONES];
     await tap(screen.btnUpLv);
@@ -165,7 +136,7 @@ describe("hero screen", () => {
     expect(saved.resource[STONES]).toBe(stones - 1);
     expect(saved.heros[heroId].learnSkillNum).toBe(hero.lv - level);
     expect(textAt(screen.btnUpLv, "num")).toBe(`剩余:${stones - 1}`);
-    await shot("hero-learn");
+    await shot("hero-learn", SETTLE_MS);
     const popup = topScreen("UIHeroLearnSkill")!;
     await tap(popup.getDescendantByName("btnLearn1"));
     await vi.waitFor(() => {
@@ -195,7 +166,7 @@ describe("hero screen", () => {
     expect(saved.heros[heroId].rare).toBe(rarity + 1);
     expect(countOf(saved.heroChips, heroId)).toBe(chips - need);
     expect(saved.resource[GOLD]).toBe(2_000_000 - price);
-    await shot("hero-star");
+    await shot("hero-star", SETTLE_MS);
   });
 
   it("shows the learnt skills, a skill's panel and the talents", async () => {
@@ -206,19 +177,19 @@ describe("hero screen", () => {
     await vi.waitFor(() => {
       expect(list.getCell(0)?.itemCell).toBeTruthy();
     }, 5000);
-    await shot("hero-skills");
+    await shot("hero-skills", SETTLE_MS);
     await tap(list.getCell(0));
     const panel = screen.owner!.getChildByName("ViewSkill")!;
     await vi.waitFor(() => {
       expect(panel.visible).toBe(true);
     });
-    await shot("hero-skill-panel");
+    await shot("hero-skill-panel", SETTLE_MS);
     panel.getComponent(ViewSkill)!.Hide();
     await tap(screen.btnView2);
     await tap(screen.btnFSkill);
     const talents = screen.owner!.getChildByName("ViewFSkill")!;
     expect(talents.visible).toBe(true);
-    await shot("hero-talent");
+    await shot("hero-talent", SETTLE_MS);
     // The dim round the panel is its hide button.
     await tapWithMouse(engine!, talents.getChildByName("btnHide")!, 400, 400);
     expect(talents.visible).toBe(false);
@@ -230,7 +201,7 @@ describe("hero screen", () => {
     await vi.waitFor(() => {
       expect(topScreen("UIEquipWeapon")?.getComponent(UIEquipWeapon)?.started).toBe(true);
     }, 10_000);
-    await shot("hero-weapon");
+    await shot("hero-weapon", SETTLE_MS);
     const picker = topScreen("UIEquipWeapon")!;
     picker.removeSelf();
     picker.destroy();
@@ -277,7 +248,7 @@ describe("hero screen", () => {
     }, 10_000);
     expect(UIAdCostDialog.txt).toBe("金币不足，是否花费20钻石购买10000金币？");
     expect([hero.rare, GameManager.player!.resource[GOLD]]).toEqual([rarity, 0]);
-    await shot("hero-gold");
+    await shot("hero-gold", SETTLE_MS);
     const dialog = topScreen("UIAdCostDialog")!;
     dialog.removeSelf();
     dialog.destroy();
@@ -311,7 +282,7 @@ describe("hero screen", () => {
     await chooseHero(screen, heroId);
     expect(screen.maxLvTips.visible).toBe(true);
     expect(screen.btnUpLv.mouseEnabled).toBe(false);
-    await shot("hero-maxlevel");
+    await shot("hero-maxlevel", SETTLE_MS);
     exits = [];
     await tap(screen.maxLvTips);
     await vi.waitFor(() => {
@@ -329,6 +300,6 @@ describe.each([
     await boot(width, height);
     const screen = await openHeroes();
     await chooseHero(screen, GameManager.player!.formation[0]);
-    await shot(`hero-${name}`);
+    await shot(`hero-${name}`, SETTLE_MS);
   });
 });

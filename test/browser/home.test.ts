@@ -5,14 +5,8 @@
  * 16:9, wide and 4:3.
  */
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { commands } from "vitest/browser";
 import { GameManager } from "../../src/data/GameManager.ts";
-import type { PlayerData } from "../../src/data/PlayerData.ts";
-import { parsePlayer } from "../../src/data/SaveGame.ts";
-import { decodeSaveText } from "../../src/data/SaveText.ts";
-import { Loader } from "../../src/engine/loader/Loader.ts";
 import type { BrowserEngine } from "../../src/engine/render/BrowserEngine.ts";
-import { LocalStore } from "../../src/engine/storage/LocalStore.ts";
 import { installThreeDecoders } from "../../src/engine/three/ThreeDecoders.ts";
 import { Label } from "../../src/engine/ui/Label.ts";
 import { List } from "../../src/engine/ui/List.ts";
@@ -25,8 +19,8 @@ import { UIPopInfo } from "../../src/script/UI/UIPopInfo.ts";
 import { HomeSkillCellBox } from "../../src/script/UI/home/UIHomeSkillCell.ts";
 import { bootGameAt, clickGateOpen, tapWithMouse } from "../support/bootGame.ts";
 import { MidGameRole } from "../support/midGame.ts";
+import { closeScreens, loadAtlasesAndData, shot, storedSave, wait } from "../support/browserScreens.ts";
 
-const ATLASES = ["remote/imgs/uiimgs.json", "remote/imgs/bigPic.json"];
 const GOLD = 1;
 /** The energy facility (slot 1) and the radar (slot 3, locked at base level 6). */
 const ENERGY = 93;
@@ -35,54 +29,24 @@ const REPAIR = 96;
 /** A base skill the mid-game record has activated but not placed. */
 const UNPLACED_SKILL = 89;
 
+/** How long the opening animations take to settle before a screenshot. */
+const SETTLE_MS = 900;
+
 vi.setConfig({ testTimeout: 60_000 });
 
 let engine: BrowserEngine | null = null;
 let exits: string[] = [];
-
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-async function shot(name: string): Promise<void> {
-  await wait(900);
-  const canvas = document.querySelector("canvas")!;
-  const png = await new Promise<string>((resolve) => {
-    requestAnimationFrame(() => {
-      resolve(canvas.toDataURL("image/png"));
-    });
-  });
-  await commands.writeFile(`test-artifacts/${name}.png`, png.split(",")[1] ?? "", "base64");
-}
-
-function storedSave(): PlayerData {
-  const text = LocalStore.current.getItem(GameManager.GameLocalFile2);
-  const player = text === null ? null : parsePlayer(decodeSaveText(text));
-  if (player === null) throw new Error("no readable save in the local store");
-  return player;
-}
 
 function labelAt(root: UINode, path: string): string {
   const node = root.getChildByPath(path);
   return node instanceof Label ? node.text : "";
 }
 
-function closeScreens(): void {
-  for (const screen of [...(UIBase.uiLayer?.children ?? [])]) {
-    screen.removeSelf();
-    screen.destroy();
-  }
-}
-
 async function boot(width: number, height: number): Promise<void> {
   engine?.stop();
   ({ engine } = await bootGameAt(width, height));
   installThreeDecoders();
-  const atlases = await Loader.loadBatch("atlas", ATLASES);
-  expect(atlases.failed).toEqual([]);
-  await new Promise<void>((resolve) => {
-    GameManager.LoadAllSeeds(resolve);
-  });
+  await loadAtlasesAndData();
   MidGameRole();
   exits = [];
   ScreenDoors.OpenHub = () => exits.push("hub");
@@ -137,7 +101,7 @@ describe("base screen", () => {
 
   it("levels the base with the mouse, once for a double tap, and saves the new level", async () => {
     const { root } = await openHome();
-    await shot("home-upgrade");
+    await shot("home-upgrade", SETTLE_MS);
     const home = GameManager.player!.home!;
     const gold = GameManager.player!.resource[GOLD];
     const price = GameManager.allSeeds!.homeLvList[5].cost;
@@ -162,7 +126,7 @@ describe("base screen", () => {
     GameManager.player!.home!.homeSklChips[ENERGY] = 30;
     await tap(root.getChildByPath("tableR/btnSV3"));
     const info = await chooseCell(root, "ViewEquips", ENERGY, GameManager.allSeeds!.homeEquips);
-    await shot("home-info");
+    await shot("home-info", SETTLE_MS);
     await tap(info.getChildByName("btnUp"));
     expect(storedSave().home!.homeSklLv[ENERGY]).toBe(1);
     expect(storedSave().home!.homeSklChips[ENERGY]).toBe(0);
@@ -171,18 +135,18 @@ describe("base screen", () => {
     expect(storedSave().home!.homeEquips[1]).toBe(ENERGY);
     expect(UIHome.ui!.baseScene.bdObjDict.get(4)?.visible).toBe(true);
     expect(labelAt(root, "tableL/ESlot1/lvBg/txtLv")).toBe("Lv.1");
-    await shot("home-equips");
+    await shot("home-equips", SETTLE_MS);
   });
 
   it("puts a base skill into a slot the player taps", async () => {
     const root = UIHome.ui!.owner!;
     await tap(root.getChildByPath("tableR/btnSV2"));
-    await shot("home-skills");
+    await shot("home-skills", SETTLE_MS);
     const info = await chooseCell(root, "ViewSkills", UNPLACED_SKILL, GameManager.allSeeds!.homeSkills);
     await tap(info.getChildByName("btnEquip"));
     expect(UIHome.ui!._willPutSkillId).toBe(UNPLACED_SKILL);
     expect(root.getChildByPath("tableL/ESkill2/imgHere")?.visible).toBe(true);
-    await shot("home-place");
+    await shot("home-place", SETTLE_MS);
     await tap(root.getChildByPath("tableL/ESkill2/bg"));
     expect(storedSave().home!.homeSkills[2]).toBe(UNPLACED_SKILL);
     expect(UIHome.ui!._willPutSkillId).toBe(0);
@@ -230,7 +194,7 @@ describe("base screen", () => {
     }, 10_000);
     expect(UIAdCostDialog.txt).toBe("金币不足，是否花费20钻石购买10000金币？");
     expect([GameManager.player!.home!.lv, GameManager.player!.resource[GOLD]]).toEqual([level, 10]);
-    await shot("home-gold");
+    await shot("home-gold", SETTLE_MS);
     const dialog = UIBase.uiLayer!.getChildByName("UIAdCostDialog")!;
     await tap(dialog.getDescendantByName("buyBtn"));
     expect(storedSave().resource[GOLD]).toBe(10_010);
@@ -256,6 +220,6 @@ describe.each([
     await openHome();
     // A freshly started renderer takes a while over the base scene's first frame.
     await wait(2500);
-    await shot(`home-${name}`);
+    await shot(`home-${name}`, SETTLE_MS);
   });
 });

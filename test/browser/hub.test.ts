@@ -8,7 +8,7 @@ import type { BrowserEngine } from "../../src/engine/render/BrowserEngine.ts";
 import { NOT_OPEN_YET } from "../../src/script/UI/ScreenDoors.ts";
 import { UIBase } from "../../src/script/UI/UIBase.ts";
 import { tapWithMouse } from "../support/bootGame.ts";
-import { bootHub, expectFormationOnStands, openHub, shot, type HubPage } from "../support/hubPage.ts";
+import { bootHub, expectFormationOnStands, openHub, hubShot, type HubPage } from "../support/hubPage.ts";
 
 /** The screen each button leads to; the idle settings and the main task dialog open over the hub. */
 const TARGETS: readonly (readonly [string, string])[] = [
@@ -45,9 +45,9 @@ describe("the hub at 1334 x 750", () => {
     const hub = await openHub();
     expectFormationOnStands(hub);
     expect(hub.txtDay.text).toBe("4-4");
-    await shot("hub-1334x750");
+    await hubShot("hub-1334x750");
     hub.PopSkillName("时间不等人，僵尸也不会");
-    await shot("hub-hint-1334x750");
+    await hubShot("hub-hint-1334x750");
   });
 
   it.each(TARGETS)("%s opens %s or says it is not there yet", async (button, target) => {

@@ -1,7 +1,7 @@
 /** The hub on a wide stage: the base scene's camera keeps to the layout and the formation stands where the plates say. */
 import { afterAll, it, vi } from "vitest";
 import type { BrowserEngine } from "../../src/engine/render/BrowserEngine.ts";
-import { bootHub, expectFormationOnStands, openHub, shot } from "../support/hubPage.ts";
+import { bootHub, expectFormationOnStands, openHub, hubShot } from "../support/hubPage.ts";
 
 vi.setConfig({ testTimeout: 60_000 });
 
@@ -14,5 +14,5 @@ afterAll(() => {
 it("stands the formation on the stands with their plates at 1667 x 750", async () => {
   ({ engine } = await bootHub(1667, 750));
   expectFormationOnStands(await openHub());
-  await shot("hub-wide");
+  await hubShot("hub-wide");
 });

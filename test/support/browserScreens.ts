@@ -25,8 +25,9 @@ export async function loadAtlasesAndData(): Promise<void> {
   });
 }
 
-/** Keeps the stage as drawn, read in the frame after the engine drew. */
-export async function shot(name: string): Promise<void> {
+/** Keeps the stage as drawn, read in the frame after the engine drew, `settleMs` from now. */
+export async function shot(name: string, settleMs = 0): Promise<void> {
+  if (settleMs > 0) await wait(settleMs);
   const canvas = document.querySelector("canvas")!;
   const png = await new Promise<string>((resolve) => {
     requestAnimationFrame(() => {

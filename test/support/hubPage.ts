@@ -3,20 +3,18 @@
  * draws no 3D), a mid-game record, the hub opened with its base scene built.
  */
 import { expect, vi } from "vitest";
-import { commands } from "vitest/browser";
 import { GameManager } from "../../src/data/GameManager.ts";
 import { GamePorts } from "../../src/data/GamePorts.ts";
-import { Loader } from "../../src/engine/loader/Loader.ts";
 import type { BrowserEngine } from "../../src/engine/render/BrowserEngine.ts";
 import { installThreeDecoders } from "../../src/engine/three/ThreeDecoders.ts";
 import { Label } from "../../src/engine/ui/Label.ts";
 import { ModelLoader } from "../../src/render/ModelLoader.ts";
 import { UIMain } from "../../src/script/UI/hub/UIMain.ts";
-import { UIBase } from "../../src/script/UI/UIBase.ts";
 import { bootGameAt } from "./bootGame.ts";
+import { closeScreens, loadAtlasesAndData, shot } from "./browserScreens.ts";
 import { MidGameRole } from "./midGame.ts";
 
-const ATLASES = ["remote/imgs/uiimgs.json", "remote/imgs/bigPic.json"];
+const HUB_SETTLE_MS = 900;
 
 export interface HubPage {
   readonly engine: BrowserEngine;
@@ -24,36 +22,15 @@ export interface HubPage {
   readonly toasts: string[];
 }
 
-export function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-export async function shot(name: string): Promise<void> {
-  await wait(900);
-  const canvas = document.querySelector("canvas")!;
-  const png = await new Promise<string>((resolve) => {
-    requestAnimationFrame(() => {
-      resolve(canvas.toDataURL("image/png"));
-    });
-  });
-  await commands.writeFile(`test-artifacts/${name}.png`, png.split(",")[1] ?? "", "base64");
-}
-
-export function closeScreens(): void {
-  for (const screen of [...(UIBase.uiLayer?.children ?? [])]) {
-    screen.removeSelf();
-    screen.destroy();
-  }
+/** Keeps the stage as drawn once the hub's opening animations have settled. */
+export function hubShot(name: string): Promise<void> {
+  return shot(name, HUB_SETTLE_MS);
 }
 
 export async function bootHub(width: number, height: number): Promise<HubPage> {
   const { engine } = await bootGameAt(width, height);
   installThreeDecoders();
-  const atlases = await Loader.loadBatch("atlas", ATLASES);
-  expect(atlases.failed).toEqual([]);
-  await new Promise<void>((resolve) => {
-    GameManager.LoadAllSeeds(resolve);
-  });
+  await loadAtlasesAndData();
   await new Promise<void>((resolve) => {
     ModelLoader.InitLH(null, resolve);
   });
