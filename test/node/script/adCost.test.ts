@@ -63,18 +63,11 @@ let store: MemoryStore;
 let toasts: RecordingPopInfo;
 let choices: [unknown, boolean, boolean][];
 
-async function run(ms: number): Promise<void> {
-  for (let i = 0; i < 4; i++) await new Promise((resolve) => setImmediate(resolve));
-  scene.frames(Math.ceil(ms / (1000 / 60)));
-  for (let i = 0; i < 4; i++) await new Promise((resolve) => setImmediate(resolve));
-  scene.frames(1);
-}
-
 async function tap(node: UINode): Promise<void> {
-  await run(250);
+  await scene.run(250);
   UIBase.lockFrame = false;
   node.emit("click");
-  await run(50);
+  await scene.run(50);
 }
 
 function openDialog(): UIAdCostDialog | null {
@@ -95,7 +88,7 @@ async function show(text: string, icon: string, gain: number, type: number | nul
     kind,
     limit,
   );
-  await run(50);
+  await scene.run(50);
   const dialog = openDialog();
   if (dialog === null) throw new Error("the dialog did not open");
   return dialog;
@@ -133,7 +126,7 @@ describe("the ad-or-pay dialog", () => {
     const buy = dialog.buyBtn;
     await tap(buy);
     buy.emit("click");
-    await run(50);
+    await scene.run(50);
     expect(player.resource[ResourceType.Gold]).toBe(200);
     expect(choices).toEqual([["caller", false, false]]);
     expect(report.mock.calls).toEqual([[ResourceType.Gold, 500]]);
@@ -202,13 +195,13 @@ describe("resource counters", () => {
     counter.resType = "3.体力";
     UIBase.uiLayer!.addChild(node);
     GameManager.SetCustomData("stama_update", GameUtil.SystemMillionSecond() + 65_000);
-    await run(50);
+    await scene.run(50);
     const value = node.getChildByName("textValue") as Label;
     const ttime = node.getChildByName("ttime") as Label;
     expect([value.text, ttime.visible, node.getChildByName("addbtnframe")!.visible]).toEqual(["14/15", true, false]);
     expect(ttime.text).toMatch(/^01:0[45]$/);
     player.resource[ResourceType.Stamina] = 15;
-    await run(20);
+    await scene.run(20);
     expect([value.text, ttime.visible]).toEqual(["15/15", false]);
   });
 

@@ -32,18 +32,11 @@ let store: MemoryStore;
 let toasts: RecordingPopInfo;
 let held: WeaponData;
 
-async function run(ms: number): Promise<void> {
-  for (let i = 0; i < 4; i++) await new Promise((resolve) => setImmediate(resolve));
-  scene.frames(Math.ceil(ms / (1000 / 60)));
-  for (let i = 0; i < 4; i++) await new Promise((resolve) => setImmediate(resolve));
-  scene.frames(1);
-}
-
 async function tap(node: UINode | null): Promise<void> {
   if (node === null) throw new Error("no node");
-  await run(250);
+  await scene.run(250);
   node.emit("click");
-  await run(50);
+  await scene.run(50);
 }
 
 function top<T extends UIBase>(type: new () => T): T | null {
@@ -52,7 +45,7 @@ function top<T extends UIBase>(type: new () => T): T | null {
 
 async function openArmoury(): Promise<UIEquipment> {
   void UIEquipment.Show();
-  await run(100);
+  await scene.run(100);
   const screen = top(UIEquipment);
   if (screen === null) throw new Error("the armoury did not open");
   return screen;
@@ -111,7 +104,7 @@ describe("the armoury refuses what the player cannot pay", () => {
     await tap(screen.btnView1);
     await tap(screen.viewUp1.getChildByName("btnUp"));
     expect(UITipsDialog.text).toBe("强化石不足，是否分解装备获得强化石？");
-    await run(300);
+    await scene.run(300);
     await tap(UITipsDialog.dialog!.confirmBtn);
     expect(screen.tab).toBe(3);
     expect(held.lv).toBe(1);
@@ -134,11 +127,11 @@ describe("the armoury refuses what the player cannot pay", () => {
     stock(ResourceType.Gold, 1000);
     const screen = await openArmoury();
     await tap(screen.btnView1);
-    await run(250);
+    await scene.run(250);
     const button = screen.viewUp1.getChildByName("btnUp")!;
     button.emit("click");
     button.emit("click");
-    await run(50);
+    await scene.run(50);
     expect([held.lv, PlayerManager.GetResource(ResourceType.Gold), PlayerManager.GetResource(ResourceType.StrengthenStone)]).toEqual([2, 900, 8]);
     const saved = stored();
     expect([saved.weapons[held.id]?.lv, saved.resource[ResourceType.Gold]]).toEqual([2, 900]);
@@ -200,7 +193,7 @@ describe("the armoury refuses what the player cannot pay", () => {
     ScreenDoors.OpenHub = hub;
     const screen = await openArmoury();
     await tap(screen.btnClose);
-    await run(300);
+    await scene.run(300);
     expect(hub).toHaveBeenCalledTimes(1);
     expect([UIEquipment.lvUpShow, UIEquipment.remakeShow, screen.owner?.parent ?? null]).toEqual([false, false, null]);
   });
@@ -211,7 +204,7 @@ describe("the armoury refuses what the player cannot pay", () => {
     const screen = await openArmoury();
     screen.SelectWeapon(screen.eDatas.indexOf(better));
     screen.HeroPicked(better, 6);
-    await run(100);
+    await scene.run(100);
     const dialog = top(UIEquipSucceed)!;
     await tap(dialog.closeBtn);
     expect([game.player.heros[6]?.weaponId, held.lv, better.lv, top(UIEquipSucceed)]).toEqual([held.id, 3, 1, null]);
@@ -226,7 +219,7 @@ describe("the armoury refuses what the player cannot pay", () => {
     held.lv = oldLv;
     const screen = await openArmoury();
     screen.HeroPicked(better, 6);
-    await run(100);
+    await scene.run(100);
     const dialog = top(UIEquipSucceed)!;
     expect([dialog.btnFree.visible, dialog.btnVideo.visible]).toEqual([button === "btnFree", button === "btnVideo"]);
     await tap(dialog[button]);
@@ -241,7 +234,7 @@ describe("the armoury refuses what the player cannot pay", () => {
     held.lv = 3;
     const screen = await openArmoury();
     screen.HeroPicked(better, 6);
-    await run(100);
+    await scene.run(100);
     await tap(top(UIEquipSucceed)!.btnCancel);
     expect([game.player.heros[6]?.weaponId, held.lv, better.lv, stored().heros[6]?.weaponId]).toEqual([better.id, 3, 1, better.id]);
   });

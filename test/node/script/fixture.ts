@@ -24,6 +24,12 @@ export interface StartSceneFixture {
    * logic frames that 60 Hz pacing owes it (one at the default), as the browser does.
    */
   frames(count: number, msPerFrame?: number): void;
+  /** Lets loads resolve, runs display frames worth `ms` of wall clock, lets them resolve again and runs one more frame. */
+  run(ms: number): Promise<void>;
+}
+
+async function settlePromises(): Promise<void> {
+  for (let i = 0; i < 4; i++) await new Promise((resolve) => setImmediate(resolve));
 }
 
 export function startScene(width = 1334, height = 750): StartSceneFixture {
@@ -48,6 +54,12 @@ export function startScene(width = 1334, height = 750): StartSceneFixture {
         clock.advance(msPerFrame);
         FrameLoop.display(pacer.framesFor(clock.now()));
       }
+    },
+    async run(ms) {
+      await settlePromises();
+      fixture.frames(Math.ceil(ms / (1000 / 60)));
+      await settlePromises();
+      fixture.frames(1);
     },
   };
   fixture.frames(1);

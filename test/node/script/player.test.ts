@@ -47,18 +47,11 @@ let player: PlayerData;
 let store: MemoryStore;
 let toasts: RecordingPopInfo;
 
-async function run(ms: number): Promise<void> {
-  for (let i = 0; i < 4; i++) await new Promise((resolve) => setImmediate(resolve));
-  scene.frames(Math.ceil(ms / (1000 / 60)));
-  for (let i = 0; i < 4; i++) await new Promise((resolve) => setImmediate(resolve));
-  scene.frames(1);
-}
-
 async function tap(node: UINode): Promise<void> {
-  await run(250);
+  await scene.run(250);
   UIBase.lockFrame = false;
   node.emit("click");
-  await run(50);
+  await scene.run(50);
 }
 
 function claim(lvs: readonly number[]): void {
@@ -147,7 +140,7 @@ describe("avatars", () => {
 
 async function openProfile(): Promise<UIPlayer> {
   void UIPlayer.Show();
-  await run(100);
+  await scene.run(100);
   const screen = UIBase.uiLayer?.children.at(-1)?.getComponent(UIPlayer) ?? null;
   if (screen === null) throw new Error("the profile did not open");
   return screen;
@@ -196,7 +189,7 @@ describe("the profile screen", () => {
     const second = stripCells(screen)[1];
     await tap(second.btnGet);
     second.btnGet.emit("click");
-    await run(50);
+    await scene.run(50);
     expect(player.resource[ResourceType.Gold]).toBe(200);
     expect(GameManager.GetCustomData("TeamLvReward_4")).toBe(1);
     expect(report).toHaveBeenCalledTimes(1);
@@ -211,7 +204,7 @@ describe("the profile screen", () => {
     const screen = await openProfile();
     await tap(screen.headIconBtn);
     const picker = UIBase.uiLayer!.children.at(-1)!.getComponent(UIHead)!;
-    await run(100);
+    await scene.run(100);
     const heads = picker.headList.children.flatMap((box) => box.children.flatMap((node) => node.getComponent(UIHeadCell) ?? []));
     expect(heads.map((cell) => [cell.data, cell.imgLock.visible, cell.using.visible])).toEqual([
       [1, false, true],
@@ -223,7 +216,7 @@ describe("the profile screen", () => {
     expect(toasts.shown.map((toast) => toast.text)).toEqual(["该头像未解锁"]);
     expect(UIBase.uiLayer!.children.at(-1)).toBe(picker.owner);
     picker.SelectHead(2);
-    await run(50);
+    await scene.run(50);
     expect(player.headIcon).toBe("hero2");
     expect(screen.headIcon.skin).toBe("imgs/uiimgs/hero2.png");
     expect(refresh).toHaveBeenCalledTimes(1);
@@ -237,7 +230,7 @@ describe("the profile screen", () => {
     ScreenDoors.OpenHub = hub;
     const screen = await openProfile();
     screen.CloseUI();
-    await run(300);
+    await scene.run(300);
     expect(hub).toHaveBeenCalledTimes(1);
     expect(screen.owner === null || screen.owner.destroyed).toBe(true);
   });

@@ -33,13 +33,6 @@ beforeEach(() => {
 });
 
 /** Lets loads resolve and runs display frames worth `ms` of wall clock. */
-async function run(ms: number): Promise<void> {
-  const frames = Math.ceil(ms / (1000 / 60));
-  for (let i = 0; i < 4; i++) await new Promise((resolve) => setImmediate(resolve));
-  scene.frames(frames);
-  for (let i = 0; i < 4; i++) await new Promise((resolve) => setImmediate(resolve));
-  scene.frames(1);
-}
 
 /** The toasts on the start scene's root, oldest first. */
 function toasts(): UIPopInfo[] {
@@ -77,9 +70,9 @@ describe("tips dialog decision", () => {
 describe("toasts", () => {
   it("appear after their delay centred at y 300, brighten, rise and fade, then leave the stage", async () => {
     UIPopInfo.Show("abc", 200, null);
-    await run(100);
+    await scene.run(100);
     expect(toasts()).toHaveLength(0);
-    await run(150);
+    await scene.run(150);
     const [toast] = toasts();
     expect(toastText(toast)).toBe("abc");
     expect(toast.owner!.y).toBe(300);
@@ -92,20 +85,20 @@ describe("toasts", () => {
     expect(toast.imgIcon.visible).toBe(false);
     // The root holds it above every layer, the masks included.
     expect(scene.view.owner!.children.at(-1)).toBe(toast.owner);
-    await run(400);
+    await scene.run(400);
     expect(toast.owner!.alpha).toBeGreaterThan(0.95);
     expect(toast.owner!.y).toBe(300);
-    await run(250);
+    await scene.run(250);
     expect(toast.owner!.y).toBeLessThan(300);
     expect(toast.owner!.y).toBeGreaterThan(200);
-    await run(400);
+    await scene.run(400);
     expect(toasts()).toHaveLength(0);
   });
 
   it("a reward's toast carries its icon and moves its text past it; toasts overlap", async () => {
     UIPopInfo.Show("金币+100", 0, RewardItem.of(RewardType.Gold, 100));
     UIPopInfo.Show("abc", 0, null);
-    await run(50);
+    await scene.run(50);
     const [reward, plain] = toasts();
     expect(reward.imgIcon.visible).toBe(true);
     expect(reward.imgIcon.skin).not.toBe("imgs/uiimgs/iconGraySquareBg.png");
@@ -118,7 +111,7 @@ describe("toasts", () => {
     const dialog = await openTips(null, 1);
     UIPopInfo.Show("稍后", 300, null);
     dialog.ClickCloseUI();
-    await run(400);
+    await scene.run(400);
     expect(toasts().map(toastText)).toEqual(["稍后"]);
   });
 });
@@ -136,7 +129,7 @@ async function openTips(cost: readonly [number, number] | null, btnType: number,
     cost?.[1] ?? null,
     title,
   );
-  await run(50);
+  await scene.run(50);
   const dialog = UITipsDialog.dialog;
   if (dialog === null) throw new Error("the dialog did not open");
   return dialog;
@@ -145,10 +138,10 @@ async function openTips(cost: readonly [number, number] | null, btnType: number,
 let calls: unknown[] = [];
 
 async function tap(node: UINode): Promise<void> {
-  await run(250);
+  await scene.run(250);
   UIBase.lockFrame = false;
   node.emit("click");
-  await run(50);
+  await scene.run(50);
 }
 
 function labelText(root: UINode, name: string): string {
@@ -200,7 +193,7 @@ describe("tips dialog", () => {
     const dialog = await openTips([resource, cost], type);
     const root = dialog.owner!;
     await tap(root.getDescendantByName(button)!);
-    await run(50);
+    await scene.run(50);
     expect(player.resource[resource]).toBe(have);
     expect(calls).toEqual([]);
     expect(root.destroyed).toBe(true);
@@ -237,7 +230,7 @@ describe("item description", () => {
     ["without an icon", "", 108, false],
   ] as const)("%s", async (_case, icon, desY, iconShown) => {
     UIItemDes.ShowSelect("金币", "通用货币", icon);
-    await run(50);
+    await scene.run(50);
     const root = UIBase.uiLayer!.children.at(-1)!;
     const popup = root.getComponent(UIItemDes)!;
     expect(labelText(root, "name")).toBe("金币");
