@@ -34,6 +34,7 @@ export function PackPrice(pack: ChargeShopSeed): { readonly type: number; readon
   return { type, amount: price?.rNum ?? 0 };
 }
 
+/** The weekly privilege card is running: claims double without an ad, boosts come free. */
 export function HasWeekCard(): boolean {
   return (requirePlayer().pivilegedPass?.weekCark ?? 0) > 0;
 }

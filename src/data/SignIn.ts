@@ -35,11 +35,6 @@ export class SignIn {
     return GameUtil.SystemDay() > signRecord().lastReceiveTime;
   }
 
-  /** The weekly card doubles every claim without an ad. */
-  static HasWeekCard(): boolean {
-    return requirePlayer().pivilegedPass?.weekCark === 1;
-  }
-
   /**
    * Claims today's day of the cycle with its rewards times `multiple`, shown in the reward
    * pop-up with the box, and saves. A claim that finds today's already made (a second tap, an

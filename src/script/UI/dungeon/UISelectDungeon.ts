@@ -27,6 +27,7 @@ import { GameView } from "../../GameView.ts";
 import { StartBattle } from "../battle/BattleStart.ts";
 import { UIAdCostDialog } from "../charge/UIAdCostDialog.ts";
 import { LIMIT_STAMINA, PAY_OR_AD } from "../../../data/AdCostRules.ts";
+import { HasWeekCard } from "../../../data/ChargeShopRules.ts";
 import { ViewBossRush } from "../modes/ViewBossRush.ts";
 import { ViewDPSMode } from "../modes/ViewDPSMode.ts";
 import { ScreenDoors } from "../ScreenDoors.ts";
@@ -37,7 +38,6 @@ import { StageGuide } from "./StageGuide.ts";
 import { SweepWindow } from "./SweepWindow.ts";
 import { ViewDungeon } from "./ViewDungeon.ts";
 import { ViewFormation } from "./ViewFormation.ts";
-import { HasWeekCard } from "./WeekCard.ts";
 
 const CLOSE_FADE_MS = 100;
 const LAUNCH_FADE_MS = 200;

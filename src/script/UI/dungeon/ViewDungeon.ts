@@ -4,6 +4,7 @@ import { ADPic } from "../../../data/FeatureGates.ts";
 import { GameManager } from "../../../data/GameManager.ts";
 import { entryOf } from "../../../data/record/IdMap.ts";
 import type { DungeonSeed } from "../../../data/seeds/DungeonSeed.ts";
+import { HasWeekCard } from "../../../data/ChargeShopRules.ts";
 import { Timer } from "../../../engine/core/Timer.ts";
 import { Loader } from "../../../engine/loader/Loader.ts";
 import { Image } from "../../../engine/ui/Image.ts";
@@ -14,7 +15,6 @@ import type { ModePageHost } from "../modes/ModePage.ts";
 import { UIBase } from "../UIBase.ts";
 import { RewardRow } from "./RewardRow.ts";
 import { UIDungeonCell } from "./UIDungeonCell.ts";
-import { HasWeekCard } from "./WeekCard.ts";
 
 const DUNGEON_CELL = "Prefabs/UIDungeonCell.prefab";
 const CELLS_PER_ROW = 5;

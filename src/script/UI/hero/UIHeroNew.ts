@@ -8,7 +8,6 @@ import { countOf, entryOf } from "../../../data/record/IdMap.ts";
 import type { HeroData } from "../../../data/save/HeroData.ts";
 import { LearntSkills } from "../../../data/SkillLearning.ts";
 import { TimelineAnimation } from "../../../engine/scene/Timeline.ts";
-import { Image } from "../../../engine/ui/Image.ts";
 import { Label } from "../../../engine/ui/Label.ts";
 import { List } from "../../../engine/ui/List.ts";
 import type { UINode } from "../../../engine/ui/UINode.ts";
@@ -25,6 +24,7 @@ import { UIBase } from "../UIBase.ts";
 import { UIToggle } from "../UIToggle.ts";
 import type { SkillCellData } from "../UISkillCell.ts";
 import { ViewSkill } from "../ViewSkill.ts";
+import { imageAt, labelAt, showAt } from "../NodeAt.ts";
 import { UITouchRound } from "./UITouchRound.ts";
 import { HeroShowcase } from "./HeroShowcase.ts";
 import { ViewFSkill } from "./ViewFSkill.ts";
@@ -37,16 +37,6 @@ const CHIP_BAR_WIDTH = 260;
 const PAYABLE = "#00FF00";
 const UNPAYABLE = "#FF0000";
 const NOT_PRICED = "#ffffff";
-
-function labelAt(root: UINode | null, path: string): Label | null {
-  const node = root?.getChildByPath(path) ?? null;
-  return node instanceof Label ? node : null;
-}
-
-function imageAt(root: UINode | null, path: string): Image | null {
-  const node = root?.getChildByPath(path) ?? null;
-  return node instanceof Image ? node : null;
-}
 
 /**
  * The hero screen: every hero in a list; an owned hero's detail with its turning 3D model,
@@ -393,7 +383,7 @@ export class UIHeroNew extends UIBase {
     if (!top && full) chipsFull?.play(true);
     else chipsFull?.stop();
     this.btnUpStar.visible = !top;
-    show(table, "goldIcon", !top);
+    showAt(table, "goldIcon", !top);
     if (cost !== null) {
       cost.visible = !top;
       const price = HeroGrowth.StarGoldPrice(hero);
@@ -425,7 +415,7 @@ export class UIHeroNew extends UIBase {
     const countText = labelAt(count, "txtSklCount");
     if (countText !== null) countText.text = `${this._curSklList.length}`;
     if (count !== null) count.visible = this._curSklList.length > 0 && !this.closeStates;
-    show(this.ViewMain, "RightTable/SkillTable/txtNoSkill", this._curSklList.length === 0);
+    showAt(this.ViewMain, "RightTable/SkillTable/txtNoSkill", this._curSklList.length === 0);
   }
 
   private drawTalentButton(hero: HeroData): void {
@@ -455,9 +445,4 @@ export class UIHeroNew extends UIBase {
   private talentPanel(): ViewFSkill | null {
     return this.owner?.getChildByName("ViewFSkill")?.getComponent(ViewFSkill) ?? null;
   }
-}
-
-function show(root: UINode | null, path: string, visible: boolean): void {
-  const node = root?.getChildByPath(path) ?? null;
-  if (node !== null) node.visible = visible;
 }

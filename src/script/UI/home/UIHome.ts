@@ -16,6 +16,7 @@ import { ScreenDoors } from "../ScreenDoors.ts";
 import { UIBase } from "../UIBase.ts";
 import { UIPopInfo } from "../UIPopInfo.ts";
 import { UIToggle } from "../UIToggle.ts";
+import { imageAt, labelAt, showAt } from "../NodeAt.ts";
 import { OfferGoldTopUp } from "./GoldTopUp.ts";
 import { EFFECT_ARROW_UP, EFFECT_FLASH, PlayEffectOnce } from "./UIEffects.ts";
 import { HomeSkillCellBox, UIHomeSkillCell } from "./UIHomeSkillCell.ts";
@@ -34,21 +35,6 @@ const VIEWS = ["ViewUpgrade", "ViewSkills", "ViewEquips"] as const;
 const UPGRADE_TAB = 1;
 const SKILLS_TAB = 2;
 const EQUIPS_TAB = 3;
-
-function labelAt(root: UINode | null, path: string): Label | null {
-  const node = root?.getChildByPath(path) ?? null;
-  return node instanceof Label ? node : null;
-}
-
-function imageAt(root: UINode | null, path: string): Image | null {
-  const node = root?.getChildByPath(path) ?? null;
-  return node instanceof Image ? node : null;
-}
-
-function show(root: UINode | null, path: string, visible: boolean): void {
-  const node = root?.getChildByPath(path) ?? null;
-  if (node !== null) node.visible = visible;
-}
 
 /** One of the two catalogue lists: its list node, its ids and the cell marked selected. */
 interface CatalogueList {
@@ -146,7 +132,7 @@ export class UIHome extends UIBase {
   /** Shows the view of a tab (1..3), hiding the others and the info panel. */
   ShowView(tab: number): void {
     VIEWS.forEach((name, k) => {
-      show(this.tableR, name, k === tab - 1);
+      showAt(this.tableR, name, k === tab - 1);
     });
     this.HideInfo();
     this.isHomeUp = tab === UPGRADE_TAB;
@@ -204,7 +190,7 @@ export class UIHome extends UIBase {
     for (const [path, now, then] of figures) {
       text(path, WithoutDecimals(Math.round(now)));
       text(`${path}Up`, `+${WithoutDecimals(Math.round(then - now))}`);
-      show(view, `${path}Up`, !last);
+      showAt(view, `${path}Up`, !last);
     }
     const cost = labelAt(view, "txtCost");
     if (cost !== null) {
@@ -214,7 +200,7 @@ export class UIHome extends UIBase {
     text("descBg/txtDesc", row.otherDesc);
     const need = HomeRules.RequirementText();
     text("txtNeed", need ?? "");
-    show(view, "txtNeed", need !== null);
+    showAt(view, "txtNeed", need !== null);
     const button = view.getChildByName("btnUp");
     if (button !== null) button.active = !last;
   }
@@ -380,7 +366,7 @@ export class UIHome extends UIBase {
     this.skillSlots = find("ESkill", 4);
     this.equipSlots = find("ESlot", 5);
     this.posSlots = find("EPos", 4);
-    for (const slot of this.skillSlots) show(slot, "imgHere", false);
+    for (const slot of this.skillSlots) showAt(slot, "imgHere", false);
   }
 
   private drawSkillSlot(slot: UINode, i: number): void {
@@ -395,11 +381,11 @@ export class UIHome extends UIBase {
     const name = labelAt(slot, "txtName");
     const cost = labelAt(slot, "txtCost");
     const level = labelAt(slot, "lvBg/txtLv");
-    show(slot, "imgLock", id < 0);
-    show(slot, "txtUnlock", id < 0);
-    show(slot, "imgHere", placing && id >= 0);
-    show(slot, "skillRed", id === 0 && HomeRules.SkillSlotRedPoint());
-    show(slot, "lvBg", skill !== undefined);
+    showAt(slot, "imgLock", id < 0);
+    showAt(slot, "txtUnlock", id < 0);
+    showAt(slot, "imgHere", placing && id >= 0);
+    showAt(slot, "skillRed", id === 0 && HomeRules.SkillSlotRedPoint());
+    showAt(slot, "lvBg", skill !== undefined);
     if (icon !== null) {
       icon.visible = skill !== undefined;
       if (skill !== undefined) icon.skin = `imgs/uiimgs/${skill.icon}.png`;
@@ -442,10 +428,10 @@ export class UIHome extends UIBase {
     const id = home.homeEquips[i] ?? -1;
     const facility = id > 0 ? entryOf(seeds.skills, id) : undefined;
     const icon = imageAt(slot, "imgIcon");
-    show(slot, "imgLock", id < 0);
-    show(slot, "txtUnlock", id < 0);
-    show(slot, "equipRed", id === 0 && HomeRules.FacilitySlotRedPoint(i));
-    show(slot, "lvBg", facility !== undefined);
+    showAt(slot, "imgLock", id < 0);
+    showAt(slot, "txtUnlock", id < 0);
+    showAt(slot, "equipRed", id === 0 && HomeRules.FacilitySlotRedPoint(i));
+    showAt(slot, "lvBg", facility !== undefined);
     const level = labelAt(slot, "lvBg/txtLv");
     if (level !== null) level.text = facility === undefined ? "" : `Lv.${HomeRules.Level(id)}`;
     if (icon !== null) {
@@ -468,8 +454,8 @@ export class UIHome extends UIBase {
 
   private drawPosition(slot: UINode, i: number): void {
     const heroId = GameManager.player?.formation[i] ?? -1;
-    show(slot, "imgLockBg", heroId < 0);
-    show(slot, "txtUnlock", heroId < 0);
+    showAt(slot, "imgLockBg", heroId < 0);
+    showAt(slot, "txtUnlock", heroId < 0);
     const icon = imageAt(slot, "imgIcon");
     if (icon === null) return;
     icon.visible = heroId >= 0;

@@ -2,6 +2,7 @@ import { AudioManager } from "../../../core/AudioManager.ts";
 import { GameUtil } from "../../../core/GameUtil.ts";
 import { GameManager } from "../../../data/GameManager.ts";
 import { PrivilegePassData } from "../../../data/save/SmallData.ts";
+import { HasWeekCard } from "../../../data/ChargeShopRules.ts";
 import { Services } from "../../../engine/core/Services.ts";
 import { registerStaticReset } from "../../../engine/core/StaticResets.ts";
 import { Timer } from "../../../engine/core/Timer.ts";
@@ -314,7 +315,7 @@ export class UIMain extends UIBase {
 
   private tickWeekCard(): void {
     if (GameManager.curSvrSystemTime === 0) ChargeManager.WeekCardSendReward();
-    const active = GameManager.player?.pivilegedPass?.weekCark === 1;
+    const active = HasWeekCard();
     GameManager.SetRareLabel(active ? CARD_ON_RARITY : CARD_OFF_RARITY, active ? "已激活" : "未激活", this.passPortLab);
   }
 

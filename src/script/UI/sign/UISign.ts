@@ -2,6 +2,7 @@ import { GameManager } from "../../../data/GameManager.ts";
 import { ADPic } from "../../../data/FeatureGates.ts";
 import { entryOf } from "../../../data/record/IdMap.ts";
 import { SIGN_DAYS, SignIn } from "../../../data/SignIn.ts";
+import { HasWeekCard } from "../../../data/ChargeShopRules.ts";
 import { Timer } from "../../../engine/core/Timer.ts";
 import { Image } from "../../../engine/ui/Image.ts";
 import { Label } from "../../../engine/ui/Label.ts";
@@ -44,7 +45,7 @@ export class UISign extends UIBase {
     this.BandClick(this.AdBtn, this.DoubleByAd);
     this.BandClick(this.getBtn, this.PlainClaim);
     this.freeAdBtn.visible = false;
-    if (SignIn.HasWeekCard()) {
+    if (HasWeekCard()) {
       this.AdBtn.visible = false;
       this.getBtn.visible = false;
       this.freeAdBtn.visible = true;
@@ -57,7 +58,7 @@ export class UISign extends UIBase {
   Refresh(): void {
     SignIn.RestartFinishedCycle();
     const open = SignIn.ClaimOpen();
-    const card = SignIn.HasWeekCard();
+    const card = HasWeekCard();
     if (!card) {
       this.AdBtn.visible = open;
       this.getBtn.visible = open;
@@ -101,7 +102,7 @@ export class UISign extends UIBase {
   }
 
   private readonly showPlainClaim = (): void => {
-    if (SignIn.ClaimOpen() && !SignIn.HasWeekCard()) this.getBtn.visible = true;
+    if (SignIn.ClaimOpen() && !HasWeekCard()) this.getBtn.visible = true;
   };
 
   private drawCells(open: boolean): void {
