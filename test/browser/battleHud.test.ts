@@ -282,9 +282,16 @@ describe("the damage trial on a 4:3 stage (1024 x 768)", () => {
     for (const e of [0, 1, 2]) expect(child(root, `sklRoot/itmSlot${e}`).visible).toBe(false);
     expect(hud.txtDmgMonitor.visible).toBe(true);
     expect(hud.debuffSkillList.visible).toBe(false);
-    await runUntil(() => battle().battleTime > 3 && battle().sumDmg > 0, 10);
-    const sum = [...battle().dmgMonitor.values()].filter((value) => value >= 0).reduce((a, b) => a + b, 0);
-    expect(hud.dmgCount).toBeCloseTo(sum, 6);
+    // Hits landed later in a frame than the manager's update show on the next frame, so the
+    // readout is compared with the tally as it stood when the HUD was last refreshed.
+    const refresh = hud.UpdateDmgMonitor.bind(hud);
+    let tallyAtRefresh = 0;
+    hud.UpdateDmgMonitor = () => {
+      refresh();
+      tallyAtRefresh = [...battle().dmgMonitor.values()].filter((value) => value >= 0).reduce((a, b) => a + b, 0);
+    };
+    await runUntil(() => battle().battleTime > 3 && tallyAtRefresh > 0, 10);
+    expect(hud.dmgCount).toBeCloseTo(tallyAtRefresh, 6);
     expect(hud.txtDmgMonitor.text).toBe(String(Math.round(hud.dmgCount)));
     expect(hud.dpsDmgMonitor.text).toBe((hud.dmgCount / Math.floor(battle().battleTime)).toFixed(1));
     expect(hud.textProcess.text).toMatch(/^\d+秒$/);
