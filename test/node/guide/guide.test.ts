@@ -1,13 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { BattleHome } from "../../../src/battle/BattleHome.ts";
+import { BattleManager } from "../../../src/battle/BattleManager.ts";
 import { BattlePause } from "../../../src/battle/BattlePause.ts";
 import { GameManager } from "../../../src/data/GameManager.ts";
+import { HeroData } from "../../../src/data/save/HeroData.ts";
+import { WeaponData } from "../../../src/data/save/WeaponData.ts";
 import { List } from "../../../src/engine/ui/List.ts";
 import { UINode } from "../../../src/engine/ui/UINode.ts";
 import type { GameGuide } from "../../../src/script/Guide/GameGuide.ts";
+import { UIBattle } from "../../../src/script/UI/battle/UIBattle.ts";
 import { ListCellBox } from "../../../src/script/UI/ListCellBox.ts";
 import { ListItemCell } from "../../../src/script/UI/ListItemCell.ts";
 import { UIBase } from "../../../src/script/UI/UIBase.ts";
 import { ReportManager } from "../../../src/platform/report/ReportManager.ts";
+import { seedsJson, useSeeds } from "../data/fixture.ts";
 import { fakeScreen, guideScene, type GuideScene } from "./guideScene.ts";
 
 const BATTLE_BUTTON = "UIMain/TableLeft/btnBattle";
@@ -339,5 +345,84 @@ describe("the skip button", () => {
     g.tapOn(target);
     g.scene.frames(2);
     expect(guide.fsm.curState).toBe(10006);
+  });
+});
+
+describe("in battle", () => {
+  /** A running battle with its base, as far as the guide reads it. */
+  function battleOn(map: number): BattleManager {
+    const battle = new BattleManager();
+    battle.mapData.id = map;
+    battle.home = new BattleHome();
+    BattleManager.gb = battle;
+    return battle;
+  }
+
+  it("the first battle: skill slot at 10 s with the battle paused, the nuke and its slot at 50 s", () => {
+    const battle = battleOn(999);
+    const hud = new UIBattle();
+    const refreshed = vi.spyOn(hud, "UpdateSkillRoot").mockImplementation(() => undefined);
+    UIBattle.ui = hud;
+    const skill = fakeScreen("UIBattle/sklRoot/sklSlot0", 1000, 600).target;
+    const item = fakeScreen("UIBattle/sklRoot/itmSlot0", 1150, 600).target;
+    const tips = UIBase.uiLayer!.addChild(new UINode());
+    tips.name = "UITipsDialog";
+    startAt(0);
+    battle.battleTime = 10;
+    g.scene.frames(5);
+    expect(guide.fsm.curState).toBe(0);
+    battle.battleTime = 10.2;
+    g.scene.frames(framesIn(300));
+    expect(guide.waitingStep).toBe(10001);
+    expect(GameManager.pauseGame).toBe(true);
+    expect(tips.visible).toBe(false);
+    expect(guide.cText.text).toBe("释放技能可以对敌人造成大量伤害");
+    g.tapOn(skill);
+    g.scene.frames(2);
+    expect(GameManager.pauseGame).toBe(false);
+    expect(guide.fsm.curState).toBe(10002);
+    battle.battleTime = 50.2;
+    g.scene.frames(framesIn(300));
+    expect(g.player.itemNums[228]).toBe(1);
+    expect(refreshed).toHaveBeenCalledTimes(1);
+    expect(guide.waitingStep).toBe(10003);
+    const centre = item.localToGlobal(60, 30);
+    expect(g.hit(centre.x, centre.y)).toBe(item);
+  });
+
+  it("the AI step boxes the last bow hero's AI button, pauses, and moves on without a tap; the open panel leads on", () => {
+    const battle = battleOn(17);
+    Object.assign(g.player, { currSceneId: 2, currSceneMapIdx: 0 });
+    useSeeds({ ...seedsJson(), weapons: { ...seedsJson().weapons, 3: { id: 3, wname: "弓", wtype: 1, rare: 1, icon: "wp3" } } });
+    for (const [id, weapon] of [[6, 3], [2, 1], [11, 3]] as const) {
+      const gun = new WeaponData();
+      Object.assign(gun, { id: 100 + id, sdid: weapon });
+      g.player.weapons[gun.id] = gun;
+      const hero = new HeroData();
+      Object.assign(hero, { id, sdid: id, weaponId: gun.id });
+      g.player.heros[id] = hero;
+    }
+    g.player.formation = [6, 11, 2, -1];
+    const button = fakeScreen("UIBattle/OpTextRoot/PT2/btnHH", 200, 500).target;
+    startAt(10026);
+    Object.assign(battle, { battleTime: 9, _killedEnemyNumber: 2 });
+    g.scene.frames(3);
+    expect(guide.fsm.curState).toBe(10026);
+    battle._killedEnemyNumber = 3;
+    g.scene.frames(1);
+    expect(guide.pos).toBe(2);
+    expect(guide.fsm.curState).toBe(10027);
+    expect(GameManager.pauseGame).toBe(true);
+    expect(guide.cText.text).toBe("点这里设置英雄AI");
+    const centre = button.localToGlobal(60, 30);
+    expect(g.hit(centre.x, centre.y)).toBe(button);
+    expect(g.hit(5, 5)?.name).toBe("markL");
+    const panel = fakeScreen("UIBattle/ViewAI/AIMode1/AI2", 600, 300).target.parent!.parent!;
+    panel.visible = false;
+    g.scene.frames(3);
+    expect(guide.fsm.curState).toBe(10027);
+    panel.visible = true;
+    g.scene.frames(framesIn(300));
+    expect(guide.waitingStep).toBe(10028);
   });
 });
