@@ -1,6 +1,6 @@
 import type { Container } from "pixi.js";
 import { Vector3, type Camera } from "three";
-import { reportNode, resolveNodePath, type NodeReport, type PageFrame } from "./AutomationNodes.ts";
+import { pageRectOf, reportNode, resolveNodePath, shownInTree, type NodeReport, type PageFrame, type PageRect } from "./AutomationNodes.ts";
 import { GameUtil } from "./core/GameUtil.ts";
 import { BattleManager } from "./battle/BattleManager.ts";
 import { FLYER_HEIGHT, PICK_HEIGHT } from "./battle/BattlePicking.ts";
@@ -16,6 +16,24 @@ import { worldToScreen } from "./engine/three/Projection.ts";
 import type { UINode } from "./engine/ui/UINode.ts";
 import { GameView } from "./script/GameView.ts";
 import { UIBase } from "./script/UI/UIBase.ts";
+
+/** The guide as the player sees it. */
+export interface GuideSummary {
+  /** The step it stands at; -1 while a box waits for its tap, null before it started. */
+  readonly step: number | null;
+  /** The step whose box waits for its tap; null when none does. */
+  readonly waitingFor: number | null;
+  /** The id it would save. */
+  readonly guideId: number;
+  /** The hole the masks leave, on the page; null while no mask is drawn. */
+  readonly hole: PageRect | null;
+  /** True while a mask covers the whole stage (every tap blocked). */
+  readonly blocking: boolean;
+  readonly arrow: boolean;
+  /** The bubble's text; null while the bubble is hidden. */
+  readonly text: string | null;
+  readonly skipShown: boolean;
+}
 
 /** A point in page pixels. */
 export interface PagePoint {
@@ -191,6 +209,32 @@ export class AutomationHandle {
   /** Points the game's server calls at `url` (a test game server), as a login would. */
   useGameServer(url: string): void {
     LoginState.GameServerURL = url;
+  }
+
+  /** The guide's step, what it saves and the hole its masks leave; null before the start scene runs. */
+  guide(): GuideSummary | null {
+    const guide = GameView.guide;
+    if (guide === null) return null;
+    const masks = [guide.markL, guide.markR, guide.markT, guide.markB];
+    const drawn = masks.some((mask) => mask.width > 0 && mask.height > 0);
+    const blocking = guide.markL.width >= guide.root.width && guide.markL.height >= guide.root.height;
+    const frame = this.pageFrame();
+    let hole: PageRect | null = null;
+    if (drawn && !blocking) {
+      const from = pageRectOf(guide.markT, frame);
+      const to = pageRectOf(guide.markB, frame);
+      hole = { x: from.x, y: from.y + from.height, width: from.width, height: to.y - (from.y + from.height) };
+    }
+    return {
+      step: guide.guideStarted ? guide.fsm.curState : null,
+      waitingFor: guide.waitingStep,
+      guideId: guide.guideId,
+      hole,
+      blocking,
+      arrow: shownInTree(guide.arrBox, this.stage),
+      text: shownInTree(guide.cRoot, this.stage) ? guide.cText.text : null,
+      skipShown: shownInTree(guide.btnSkipGuide, this.stage),
+    };
   }
 
   startScene(): StartSceneSummary | null {

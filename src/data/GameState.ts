@@ -12,10 +12,12 @@ export interface GameStateValues {
   rcFilters: Map<number, ColorFilter>;
   /** Delay in ms of the next reward toast, so toasts of one grant show 500 ms apart. */
   _delayPopInfo: number;
+  /** While `stand` is the player (the scripted first battle), the record that saves store instead. */
+  standIn: { readonly stand: PlayerData; readonly real: PlayerData } | null;
 }
 
 function startingState(): GameStateValues {
-  return { allSeeds: null, player: null, remoteRoot: null, pauseGame: false, rcFilters: new Map(), _delayPopInfo: 0 };
+  return { allSeeds: null, player: null, remoteRoot: null, pauseGame: false, rcFilters: new Map(), _delayPopInfo: 0, standIn: null };
 }
 
 /** The game data, the player record and the shared flags; `GameManager` shows them under the same names. */

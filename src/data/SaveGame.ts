@@ -13,7 +13,7 @@ import { decodeSaveText, encodeSaveText } from "./SaveText.ts";
  * the store always ends with the latest text and uploads leave in `saveCount` order.
  */
 export function SaveGame(toServer = false): void {
-  const player = GameState.player;
+  const player = savedRecord();
   if (player === null || !BuildSettings.enableSave) return;
   const lastCount = player.saveCount;
   player.saveCount += 1;
@@ -34,6 +34,14 @@ export function SaveGame(toServer = false): void {
   if (!stored && !toServer) player.saveCount = lastCount;
   // The older copy goes only once the current one is safely stored.
   if (stored) unstore(BuildSettings.GameLocalFile);
+}
+
+/** The player's record; while a stand-in plays in its place, the record it stands in for. */
+function savedRecord(): PlayerData | null {
+  const current = GameState.player;
+  const standIn = GameState.standIn;
+  if (standIn === null || standIn.stand !== current) return current;
+  return standIn.real;
 }
 
 /** The start-up load: the current format, else the older one; `done` runs once the record is settled. */

@@ -1,6 +1,7 @@
 import type { AlignH, AlignV, ScaleMode, ScreenMode } from "../engine/render/StageGeometry.ts";
 import { ScriptRegistry, type ScriptClass } from "../engine/scene/ScriptRegistry.ts";
 import { GameView } from "./GameView.ts";
+import { GameGuide } from "./Guide/GameGuide.ts";
 import { LoadingUI } from "./LoadingUI.ts";
 import { UIHeadCell } from "./UI/UIHeadCell.ts";
 import { UIHeroCell } from "./UI/UIHeroCell.ts";
@@ -78,6 +79,7 @@ import { UITaskCell } from "./UI/task/UITaskCell.ts";
  */
 const SCRIPTS: readonly (readonly [string, ScriptClass])[] = [
   ["script/GameView", GameView],
+  ["script/Guide/GameGuide", GameGuide],
   ["script/LoadingUI", LoadingUI],
   ["script/UI/UIToggleGroup", UIToggleGroup],
   ["script/UI/UIToggle", UIToggle],

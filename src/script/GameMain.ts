@@ -7,7 +7,8 @@ import { UserControl } from "../battle/UserControl.ts";
 import { PlatformPorts } from "../platform/PlatformPorts.ts";
 import { GameConfig } from "./GameConfig.ts";
 import { StartUp } from "./StartUp.ts";
-import { StartBattle } from "./UI/battle/BattleStart.ts";
+import { GameView } from "./GameView.ts";
+import { StageGuide } from "./UI/dungeon/StageGuide.ts";
 import { HubPorts } from "./UI/hub/HubPorts.ts";
 import { UIMain } from "./UI/hub/UIMain.ts";
 import { UISelectDungeon } from "./UI/dungeon/UISelectDungeon.ts";
@@ -35,8 +36,6 @@ import { UIShop } from "./UI/shop/UIShop.ts";
 import { UISupply } from "./UI/supply/UISupply.ts";
 import { UITask } from "./UI/task/UITask.ts";
 
-const FIRST_BATTLE_MAP = 999;
-
 /**
  * The main object: once the engine runs, it hands the game rules their screens, enables the
  * version map, then the atlas map, then opens the start scene on the stage.
@@ -54,8 +53,13 @@ export class GameMain {
     BattlePorts.createInput = (battle) => new UserControl(battle, this.stage.input, battleFieldPanels);
     WireBattleScreens();
     GamePorts.startScreens = { ShowLoginWnd: () => { UILoginWnd.Show(); }, ShowLoadingStory: () => { UILoadingStory.Show(); } };
-    // Until the guide exists, its first battle is the plain battle on its map.
-    StartUp.end = { FirstBattle: () => { StartBattle(1, FIRST_BATTLE_MAP); }, ShowHub: (opened) => { void UIMain.Show().then(opened); } };
+    StartUp.end = { FirstBattle: () => { GameView.guide?.FirstBattle(); }, ShowHub: (opened) => { void UIMain.Show().then(opened); } };
+    HubPorts.StartGuide = () => { GameView.guide?.StartGuide(); };
+    StageGuide.steps = {
+      ChangeGuideID: (id) => { GameView.guide?.ChangeGuideID(id); },
+      ChangeGuideIDFromTo: (from, to) => { GameView.guide?.ChangeGuideIDFromTo(from, to); },
+    };
+    UIMainTaskDialog.ChangeGuideID = (id) => { GameView.guide?.ChangeGuideID(id); };
     ScreenDoors.OpenHub = () => { void UIMain.Show(); };
     ScreenDoors.OpenHome = (openToggle) => {
       if (openToggle !== undefined) UIHome.openToggle = openToggle;

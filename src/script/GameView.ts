@@ -14,6 +14,7 @@ import type { Image } from "../engine/ui/Image.ts";
 import { hostResourceSettings } from "./HostSettings.ts";
 import { LoadingUI } from "./LoadingUI.ts";
 import { StartUp, type LoadingScreen, type StartUpView } from "./StartUp.ts";
+import type { GameGuide } from "./Guide/GameGuide.ts";
 import { UIBase } from "./UI/UIBase.ts";
 
 type FadeCallback = (() => void) | null;
@@ -81,6 +82,8 @@ export class GameView extends Component<UINode> implements StartUpView {
     ScreenLayout.Y = value;
   }
   static finishLoad = false;
+  /** The guide on `guideLayer`, once it has started. */
+  static guide: GameGuide | null = null;
   /** The payment service's view of the server clock; none until that service is running. */
   static serverClock: ServerClockClient | null = null;
 

@@ -114,7 +114,7 @@ async function heldWalker(): Promise<Enemy> {
 }
 
 function toggle(path: string): UIToggle {
-  return ViewAI.view!.owner!.getChildByPath(`panel/${path}`)!.getComponent(UIToggle)!;
+  return ViewAI.view!.owner!.getChildByPath(path)!.getComponent(UIToggle)!;
 }
 
 async function openViewAI(hero: BattleHero): Promise<void> {

@@ -222,7 +222,7 @@ describe("a mid-game player in the hub", () => {
     ["btnSupply", "UISupply", "closeBtn"],
     ["btnRank", "UIRank", "btnCloseX"],
     ["btnOffline", "UIOfflineSetting", "offlineSetting/close"],
-    ["btnMainTask", "UIMainTaskDialog", "ViewMain/closeBtn"],
+    ["btnMainTask", "UIMainTaskDialog", "UIMainTaskDialog/closeBtn"],
     ["btnPassport", "UICharge", "closeBtn"],
   ];
 

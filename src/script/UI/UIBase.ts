@@ -21,6 +21,8 @@ export abstract class UIBase extends Component<UINode> {
   static lockFrame = false;
   /** True while a black-mask fade tweens. */
   static screenLock = false;
+  /** How many taps the gate has refused, so that a tap's other listeners can tell it was refused. */
+  static refusedClicks = 0;
   /** The layer screens open on: the start scene's `uiLayer`, set when the start scene starts. */
   static uiLayer: UINode | null = null;
 
@@ -76,7 +78,10 @@ export abstract class UIBase extends Component<UINode> {
   /** Runs the gate for one tap; true when the tap was accepted and `handler` ran. */
   static TryClick(minInterval: number, handler: () => void): boolean {
     const now = GameUtil.SystemMillionSecond();
-    if (now - UIBase.prevClickTime < minInterval || UIBase.lockFrame || UIBase.screenLock) return false;
+    if (now - UIBase.prevClickTime < minInterval || UIBase.lockFrame || UIBase.screenLock) {
+      UIBase.refusedClicks++;
+      return false;
+    }
     handler();
     UIBase.prevClickTime = now;
     UIBase.lockFrame = true;
@@ -113,5 +118,6 @@ export abstract class UIBase extends Component<UINode> {
     UIBase.prevClickTime = 0;
     UIBase.lockFrame = false;
     UIBase.screenLock = false;
+    UIBase.refusedClicks = 0;
   }
 }

@@ -103,7 +103,8 @@ describe("the hub's gates", () => {
   it("a new role has battle, heroes, tasks and sign-in; the rest are grey and say when they open", async () => {
     const hub = await openHub();
     expect(HUB_FEATURES.filter((f) => open(find(hub, f.button))).map((f) => f.button)).toEqual(["btnBattle", "btnHero", "btnTask", "btnSign"]);
-    expect([text(hub, "tips"), text(hub, "offlineTime")]).toEqual(["第三章开启", "2-3关开启"]);
+    const bossTips = find(hub, "btnBossRush").getDescendantByName("tips");
+    expect([bossTips instanceof Label ? bossTips.text : null, text(hub, "offlineTime")]).toEqual(["第三章开启", "2-3关开启"]);
     const tips = find(hub, "btnEndless").getDescendantByName("tips");
     expect(tips instanceof Label ? tips.text : "").toBe("第四章开启");
   });

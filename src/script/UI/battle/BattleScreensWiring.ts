@@ -6,11 +6,9 @@ import { UIBattleWin } from "./UIBattleWin.ts";
 
 /**
  * The screens around a battle as the game has them: the result screens, the start scene's fades
- * and the hub's door. The guide is not in the game yet, so its step changes go where they went.
+ * the hub's door and the guide.
  */
 class GameBattleScreens implements BattleScreens {
-  constructor(private readonly guide: Pick<BattleScreens, "ChangeGuideID">) {}
-
   ShowWin(): void {
     UIBattleWin.Show();
   }
@@ -40,11 +38,11 @@ class GameBattleScreens implements BattleScreens {
   }
 
   ChangeGuideID(id: number): void {
-    this.guide.ChangeGuideID(id);
+    GameView.guide?.ChangeGuideID(id);
   }
 }
 
-/** Installs the result screens, the fades and the hub's door as the battle's screens. */
+/** Installs the result screens, the fades, the hub's door and the guide as the battle's screens. */
 export function WireBattleScreens(): void {
-  BattlePorts.screens = new GameBattleScreens(BattlePorts.screens);
+  BattlePorts.screens = new GameBattleScreens();
 }

@@ -200,6 +200,7 @@ export class UIBattle extends UIBase implements BattleHud {
     if (root === null) return;
     const taskLine = this.mainTaskTargt.parent;
     if (taskLine !== null) taskLine.visible = this.mapId !== FIRST_BATTLE;
+    if (this.mapId === FIRST_BATTLE) GameView.guide?.StartGuide();
     const debug = root.getChildByName("ViewDebug");
     if (debug !== null) debug.visible = GameManager.platform === "Lumo";
     this.BA.visible = false;

@@ -143,7 +143,7 @@ export class ViewAI extends UIBase {
   }
 
   private toggleAt(path: string): UIToggle | null {
-    return this.owner?.getChildByPath(`panel/${path}`)?.getComponent(UIToggle) ?? null;
+    return this.owner?.getChildByPath(path)?.getComponent(UIToggle) ?? null;
   }
 
   static {

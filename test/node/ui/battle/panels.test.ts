@@ -63,7 +63,7 @@ function hero(wtype = 4): BattleHero {
 }
 
 function toggleOf(panel: ViewAI, path: string): UIToggle {
-  return panel.owner!.getChildByPath(`panel/${path}`)!.getComponent(UIToggle)!;
+  return panel.owner!.getChildByPath(path)!.getComponent(UIToggle)!;
 }
 
 function onOff(node: UINode): boolean {
