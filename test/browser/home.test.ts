@@ -11,6 +11,7 @@ import { installThreeDecoders } from "../../src/engine/three/ThreeDecoders.ts";
 import { Label } from "../../src/engine/ui/Label.ts";
 import { List } from "../../src/engine/ui/List.ts";
 import type { UINode } from "../../src/engine/ui/UINode.ts";
+import { GameView } from "../../src/script/GameView.ts";
 import { UIAdCostDialog } from "../../src/script/UI/charge/UIAdCostDialog.ts";
 import { UIHome } from "../../src/script/UI/home/UIHome.ts";
 import { ScreenDoors } from "../../src/script/UI/ScreenDoors.ts";
@@ -136,6 +137,29 @@ describe("base screen", () => {
     expect(UIHome.ui!.baseScene.bdObjDict.get(4)?.visible).toBe(true);
     expect(labelAt(root, "tableL/ESlot1/lvBg/txtLv")).toBe("Lv.1");
     await shot("home-equips", SETTLE_MS);
+  });
+
+  it("on Meizu moves the older guide line on from its facility step when a facility is placed", async () => {
+    const root = UIHome.ui!.owner!;
+    const platform = GameManager.platform;
+    GameManager.platform = "meizu";
+    const moves: number[] = [];
+    const spy = vi.spyOn(GameView.guide!, "ChangeGuideID").mockImplementation((id) => {
+      moves.push(id);
+    });
+    try {
+      for (const step of [32, 33]) {
+        GameManager.SetCustomData("guide_id", step);
+        await tap(root.getChildByPath("tableR/btnSV3"));
+        const info = await chooseCell(root, "ViewEquips", ENERGY, GameManager.allSeeds!.homeEquips);
+        await tap(info.getChildByName("btnEquip"));
+      }
+      expect(moves).toEqual([34]);
+    } finally {
+      spy.mockRestore();
+      GameManager.platform = platform;
+      GameManager.SetCustomData("guide_id", 10063);
+    }
   });
 
   it("puts a base skill into a slot the player taps", async () => {

@@ -1,10 +1,11 @@
 import type { Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import type { GuideSummary } from "../../src/AutomationHandle.ts";
 import { BuildSettings } from "../../src/core/BuildSettings.ts";
 import { decodeSaveText } from "../../src/data/SaveText.ts";
-import { advance, battleState, displayFrames, nodeState, screens, tapNode, waitForState, type PageRect } from "../support/game.ts";
-import { openPreview, screenshot, type PreviewSession } from "../support/preview.ts";
+import { advance, battleState, displayFrames, nodeState, screens, tapNode, waitForHub, waitForState, type PageRect } from "../support/game.ts";
+import { GUIDE_LINES, guideLineSave, type GuideLineStart } from "../support/guideRoles.ts";
+import { openPreview, screenshot, usePreview, type PreviewSession } from "../support/preview.ts";
 
 type HandleWindow = Window & { __game?: { guide(): GuideSummary | null; takesTaps(): boolean } };
 
@@ -19,6 +20,7 @@ interface StoredRecord {
   currSceneId: number;
   currSceneMapIdx: number;
   formation: number[];
+  home: { homeEquips: number[] };
   customData: Record<string, number>;
 }
 
@@ -40,14 +42,24 @@ function shown(path: string): (page: Page) => Promise<boolean> {
   return async (page) => (await nodeState(page, path))?.visible === true;
 }
 
-/** The screens a play-through passes that the guide leaves to the player, and the tap that moves each on. */
-const UNGUIDED_WAYS: readonly (readonly [string, string])[] = [
-  ["UILoadingStory", "UILoadingStory/closeBtn"],
-  ["UILoadingStory", "UILoadingStory/skipBtn"],
-  ["UILogin", "UILogin/btnEnter"],
-  ["UIMainUIStory", "UIMainUIStory/skipBtn"],
-  ["UIBattleWin", "UIBattleWin/ViewMain/ViewWinDungeon/btnOKDungeon"],
-  ["UIBattleWin", "UIBattleWin/ViewMain/ViewWinDungeon/btnOK"],
+/** A tap the guide leaves to the player: on `screen` when on top (and, with `atSteps`, only while the guide rests at one of them). */
+interface UnguidedWay {
+  readonly screen: string;
+  readonly button: string;
+  readonly atSteps?: readonly number[];
+}
+
+/** The screens every play-through passes that the guide leaves to the player, and the tap that moves each on. */
+const UNGUIDED_WAYS: readonly UnguidedWay[] = [
+  { screen: "UILoadingStory", button: "UILoadingStory/closeBtn" },
+  { screen: "UILoadingStory", button: "UILoadingStory/skipBtn" },
+  { screen: "UILogin", button: "UILogin/btnEnter" },
+  { screen: "UIMainUIStory", button: "UIMainUIStory/skipBtn" },
+  { screen: "UIBattleWin", button: "UIBattleWin/ViewMain/ViewWinDungeon/btnOKDungeon" },
+  { screen: "UIBattleWin", button: "UIBattleWin/ViewMain/ViewWinDungeon/btnOK" },
+  { screen: "UIGetReward", button: "UIGetReward/ViewMain/btnOKDungeon" },
+  // A reward cell tapped in a hole shows what it is; the player closes that again.
+  { screen: "UIItemDes", button: "UIItemDes/ViewMain/btnClose" },
 ];
 
 /**
@@ -56,7 +68,7 @@ const UNGUIDED_WAYS: readonly (readonly [string, string])[] = [
  * runs on in fast-forward, and the story, login and result screens are moved on by their own
  * buttons. Each guided box is photographed once, named by its step.
  */
-async function playGuide(page: Page, done: (guide: GuideSummary) => boolean, photographed: Set<number>, what: string): Promise<GuideSummary> {
+async function playGuide(page: Page, done: (guide: GuideSummary) => boolean, photographed: Set<number>, what: string, ways: readonly UnguidedWay[] = []): Promise<GuideSummary> {
   const end = Date.now() + PLAY_TIMEOUT_MS;
   for (;;) {
     if (Date.now() > end) throw new Error(`the guide did not reach ${what}; at ${JSON.stringify(await guideState(page))}, screens ${(await screens(page)).join(", ")}`);
@@ -79,7 +91,7 @@ async function playGuide(page: Page, done: (guide: GuideSummary) => boolean, pho
       await advance(page, FAST_FORWARD);
       continue;
     }
-    if (!(await moveUnguidedScreenOn(page))) await displayFrames(page, 5);
+    if (!(await moveUnguidedScreenOn(page, guide, [...ways, ...UNGUIDED_WAYS]))) await displayFrames(page, 5);
   }
 }
 
@@ -99,38 +111,27 @@ async function tapHole(page: Page, guide: GuideSummary, photographed: Set<number
   await waitForState(page, guideState, (after) => after === null || after.guideId !== guide.guideId || after.waitingFor !== guide.waitingFor || after.hole === null, `step ${step} to take its tap`, 5_000).catch(() => undefined);
 }
 
-async function moveUnguidedScreenOn(page: Page): Promise<boolean> {
-  const top = (await screens(page))[0];
-  for (const [screen, button] of UNGUIDED_WAYS) {
-    if (top !== screen || !(await shown(button)(page))) continue;
-    await tapNode(page, button);
+async function moveUnguidedScreenOn(page: Page, guide: GuideSummary, ways: readonly UnguidedWay[]): Promise<boolean> {
+  // The preview's debug panel rides above the base screen; the player works the screen below it.
+  const top = (await screens(page)).find((screen) => screen !== "ViewDebug");
+  for (const way of ways) {
+    if (top !== way.screen || (way.atSteps !== undefined && !way.atSteps.includes(guide.step ?? -1))) continue;
+    if (!(await shown(way.button)(page))) continue;
+    await tapNode(page, way.button);
     await displayFrames(page, 10);
     return true;
   }
   return false;
 }
 
-function trackErrors(session: () => PreviewSession): void {
-  afterEach(({ task }) => {
-    if (task.result?.state === "fail" && session().errors.length > 0) console.error(`page errors:\n${session().errors.join("\n")}`);
-  });
-}
-
 describe("the guide played from a fresh start", () => {
-  let session: PreviewSession;
-  let page: Page;
+  const preview = usePreview(() => openPreview(), START_TIMEOUT_MS);
   const photographed = new Set<number>();
+  let page: Page;
 
-  beforeAll(async () => {
-    session = await openPreview();
-    page = session.page;
-  }, START_TIMEOUT_MS);
-
-  afterAll(async () => {
-    await session.close();
+  beforeAll(() => {
+    page = preview().page;
   });
-
-  trackErrors(() => session);
 
   it("pauses the scripted first battle at ten seconds on the first base skill, and gives a nuke at fifty", async () => {
     const skill = await playGuide(page, (guide) => guide.waitingFor === 10001, photographed, "the first skill box");
@@ -163,5 +164,85 @@ describe("the guide played from a fresh start", () => {
     const saved = await storedRecord(page);
     expect(saved.customData.guide_id).toBe(10017);
     expect(saved.formation.filter((hero) => hero > 0)).toHaveLength(2);
+  }, TEST_TIMEOUT_MS);
+});
+
+/** Opens the main-task dialog from the hub and taps its go button, the way into each later line. */
+async function goFromMainTask(page: Page): Promise<void> {
+  await waitForHub(page);
+  await tapNode(page, "UIMain/TableRight/btnMainTask");
+  await tapNode(page, "UIMainTaskDialog/UIMainTaskDialog/goBtn");
+}
+
+/** A returning player's start: the login window's start button, then the hub. */
+async function enterTheHub(page: Page): Promise<void> {
+  await tapNode(page, "UILogin/btnEnter", START_TIMEOUT_MS);
+  await waitForHub(page, START_TIMEOUT_MS);
+}
+
+async function openLine(line: GuideLineStart): Promise<PreviewSession> {
+  const save = guideLineSave(line);
+  const session = await openPreview("", { width: 1334, height: 750 }, { [save.key]: save.text });
+  await enterTheHub(session.page);
+  return session;
+}
+
+describe("the chapter-chest and shield line, resumed after a restart", () => {
+  const preview = usePreview(() => openLine(GUIDE_LINES.chest), START_TIMEOUT_MS);
+  const photographed = new Set<number>();
+  let page: Page;
+  /** What the player does between the guided taps of this line. */
+  const ways: readonly UnguidedWay[] = [
+    { screen: "UISelectDungeon", button: "UISelectDungeon/ViewMapReward/rewardPanel/btnGet", atSteps: [10020] },
+    { screen: "UISelectDungeon", button: "UISelectDungeon/btnClose", atSteps: [10021] },
+    { screen: "UIHome", button: "UIHome/btnClose", atSteps: [10026] },
+    { screen: "UIMain", button: "UIMain/TableLeft/btnBattle", atSteps: [10026] },
+    { screen: "UISelectDungeon", button: "UISelectDungeon/LeftTable/btnBattle", atSteps: [10026] },
+  ];
+
+  beforeAll(() => {
+    page = preview().page;
+  });
+
+  it("leads from the main task to the chapter chest, whose chips make the shield's step save", async () => {
+    await goFromMainTask(page);
+    const chest = await playGuide(page, (guide) => guide.waitingFor === 10019, photographed, "the chest box", ways);
+    expect(chest.text).toBe("点击这里查看奖励");
+    await playGuide(page, (guide) => guide.step === 10021, photographed, "the shield's chips", ways);
+    expect((await storedRecord(page)).customData.guide_id).toBe(10021);
+  }, TEST_TIMEOUT_MS);
+
+  it("goes on from the saved step after the page is loaded again", async () => {
+    await page.reload();
+    await enterTheHub(page);
+    const resumed = await waitForState(page, guideState, (guide) => guide?.waitingFor === 10021, "the saved step's box on the hub");
+    expect(resumed?.text).toBe("有足够的光盾发生器碎片了，现在让我们去修复它吧！");
+  }, TEST_TIMEOUT_MS);
+
+  it("activates and places the shield generator, then sets the bow hero's combat style in the next battle", async () => {
+    await playGuide(page, (guide) => guide.guideId === 10026, photographed, "the shield placed", ways);
+    const home = await storedRecord(page);
+    expect(home.home.homeEquips).toContain(92);
+    await playGuide(page, (guide) => guide.step === 10030, photographed, "the end of the combat-style line", ways);
+    expect((await storedRecord(page)).customData.guide_id).toBe(10030);
+  }, TEST_TIMEOUT_MS);
+});
+
+describe.each([
+  ["supply crates", GUIDE_LINES.supply, [10040, 10041, 10042], 10043],
+  ["idle mode", GUIDE_LINES.idle, [10050, 10051], 10052],
+  ["boss rush", GUIDE_LINES.bossRush, [10060, 10061, 10062], 10063],
+  ["shop", GUIDE_LINES.shop, [10070], 10071],
+] as const)("the %s line from its main task", (_name, line, steps, end) => {
+  const preview = usePreview(() => openLine(line), START_TIMEOUT_MS);
+  const photographed = new Set<number>();
+
+
+  it("boxes each step in turn and saves the line's end", async () => {
+    const page = preview().page;
+    await goFromMainTask(page);
+    await playGuide(page, (guide) => guide.step === end, photographed, `step ${end}`);
+    expect([...photographed]).toEqual(steps);
+    expect((await storedRecord(page)).customData.guide_id).toBe(end);
   }, TEST_TIMEOUT_MS);
 });

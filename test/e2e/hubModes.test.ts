@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { GameManager } from "../../src/data/GameManager.ts";
 import { entryOf } from "../../src/data/record/IdMap.ts";
 import { decodeSaveText } from "../../src/data/SaveText.ts";
@@ -22,7 +22,7 @@ import {
 } from "../support/game.ts";
 import { midGameSave, savedRole } from "../support/returningPlayer.ts";
 import { MidGameRole } from "../support/midGame.ts";
-import { openPreview, screenshot, type PreviewSession } from "../support/preview.ts";
+import { openPreview, reportPageErrorsOnFailure, screenshot, type PreviewSession } from "../support/preview.ts";
 import { TestGameServer } from "../support/TestGameServer.ts";
 
 /** The parts of a stored record these play-throughs read. */
@@ -98,13 +98,6 @@ async function backToHub(page: Page): Promise<void> {
   await waitForHub(page);
 }
 
-function trackErrors(session: () => PreviewSession): void {
-  afterEach(({ task }) => {
-    // What the page reported is the first clue to a play-through that stalls.
-    if (task.result?.state === "fail" && session().errors.length > 0) console.error(`page errors:\n${session().errors.join("\n")}`);
-  });
-}
-
 describe("stage 1-1 from the hub through the stage select, won and swept", () => {
   let session: PreviewSession;
   let page: Page;
@@ -131,7 +124,7 @@ describe("stage 1-1 from the hub through the stage select, won and swept", () =>
     await session.close();
   });
 
-  trackErrors(() => session);
+  reportPageErrorsOnFailure(() => session);
 
   it("buys the full-energy boost and launches the stage", async () => {
     expect((await waitForNode(page, "UIMain/TableTop/txtDay")).text).toBe("1-1");
@@ -205,7 +198,7 @@ describe("a mid-game player in the hub", () => {
     await server.close();
   });
 
-  trackErrors(() => session);
+  reportPageErrorsOnFailure(() => session);
 
   /** Each hub button, the screen it opens and that screen's way back. */
   const DOORS: readonly (readonly [button: string, screen: string, close: string])[] = [

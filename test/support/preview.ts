@@ -1,6 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { chromium, type Browser, type Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll } from "vitest";
 import { createServer, type ViteDevServer } from "vite";
 import { chromiumArgs, chromiumPath } from "./chromium.ts";
 
@@ -56,4 +57,28 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const path = join(artifactsDir, `${name}.png`);
   await page.screenshot({ path });
   return path;
+}
+
+/** After a failed test, what the page reported: the first clue to a play-through that stalls. */
+export function reportPageErrorsOnFailure(session: () => PreviewSession): void {
+  afterEach(({ task }) => {
+    if (task.result?.state === "fail" && session().errors.length > 0) console.error(`page errors:\n${session().errors.join("\n")}`);
+  });
+}
+
+/** One preview for the tests of the enclosing `describe`: opened before them, closed after, its errors reported on failures. */
+export function usePreview(open: () => Promise<PreviewSession>, timeout: number): () => PreviewSession {
+  let session: PreviewSession | null = null;
+  const current = (): PreviewSession => {
+    if (session === null) throw new Error("the preview is not open");
+    return session;
+  };
+  beforeAll(async () => {
+    session = await open();
+  }, timeout);
+  afterAll(async () => {
+    await session?.close();
+  });
+  reportPageErrorsOnFailure(current);
+  return current;
 }

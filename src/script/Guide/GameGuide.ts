@@ -10,6 +10,7 @@ import { NodeTree } from "../../engine/core/NodeTree.ts";
 import { Timer } from "../../engine/core/Timer.ts";
 import type { TimelineAnimation } from "../../engine/scene/Timeline.ts";
 import type { Label } from "../../engine/ui/Label.ts";
+import { hitTest } from "../../engine/ui/HitTest.ts";
 import { List } from "../../engine/ui/List.ts";
 import type { UINode } from "../../engine/ui/UINode.ts";
 import { ReportManager } from "../../platform/report/ReportManager.ts";
@@ -28,7 +29,6 @@ const FIRST_BATTLE_MAP = 999;
 const NUKE = 228;
 const MASK_ALPHA = 0.5;
 const PREVIEW = "Lumo";
-const SKIP_MARGIN = 24;
 /** A step whose target has not shown within this time gives the player the screen back. */
 const TARGET_WAIT_MS = 5000;
 const FRAME_MS = 1000 * GameFPS;
@@ -114,7 +114,8 @@ export class GameGuide extends UIBase {
       this.BandClick(this.btnSkipGuide, this.ClearScreen);
     }
     this.btnSkipGuide.visible = GameManager.platform === PREVIEW;
-    this.btnSkipGuide.x = GameView.W - SKIP_MARGIN - this.btnSkipGuide.width;
+    // Top centre, above the bars and counters every screen keeps near its top edge.
+    this.btnSkipGuide.pos((GameView.W - this.btnSkipGuide.width) / 2, 0);
   }
 
   /** Moves the guide to a step; no report, no save. */
@@ -250,7 +251,7 @@ export class GameGuide extends UIBase {
     }
     if (this.waitDelay(step)) return;
     const target = this.FindButton(`uiLayer/${step.path}`);
-    if (target === null || !shown(target)) {
+    if (target === null || !shown(target) || this.coveredByScreen(target)) {
       this.countWait(step);
       return;
     }
@@ -262,7 +263,7 @@ export class GameGuide extends UIBase {
     if (this.waitDelay(step)) return;
     const list = this.FindButton(`uiLayer/${step.path}`);
     const cell: unknown = list instanceof List ? list.getCell(step.cell) : null;
-    if (cell === null || !(cell instanceof ListCellBox) || cell.itemCell === null || !shown(cell)) {
+    if (cell === null || !(cell instanceof ListCellBox) || cell.itemCell === null || !shown(cell) || this.coveredByScreen(cell)) {
       this.countWait(step);
       return;
     }
@@ -363,7 +364,7 @@ export class GameGuide extends UIBase {
     const armed = this.armed;
     if (armed === null || armed.tapped) return;
     const target = armed.target;
-    if (target.destroyed || !shown(target)) {
+    if (target.destroyed || !shown(target) || this.coveredByScreen(target)) {
       this.enter(armed.step.id);
       return;
     }
@@ -413,6 +414,21 @@ export class GameGuide extends UIBase {
     return { width, height };
   }
 
+  /**
+   * Whether another screen opened over the target's own (a pop-up, say) takes a tap on the
+   * target's centre: the hole would lead nowhere, so the guide waits until it is gone.
+   */
+  private coveredByScreen(target: UINode): boolean {
+    const layer = GameView.gameView?.uiLayer ?? null;
+    const own = layer === null ? null : screenOf(target, layer);
+    if (layer === null || own === null) return false;
+    const centre = target.localToGlobal(target.width / 2, target.height / 2);
+    const at = layer.globalToLocal(centre.x, centre.y);
+    const hit = hitTest(layer, at.x, at.y);
+    const over = hit === null ? null : screenOf(hit, layer);
+    return over !== null && layer.children.indexOf(over) > layer.children.indexOf(own);
+  }
+
   private rectOf(target: UINode): GuideRect {
     const layer = this.owner!;
     const a = target.localToGlobal(0, 0);
@@ -445,6 +461,12 @@ export class GameGuide extends UIBase {
       },
     };
   }
+}
+
+/** The screen on `layer` that holds `node`; null when the node is not on the layer. */
+function screenOf(node: UINode, layer: UINode): UINode | null {
+  for (let at: UINode | null = node; at !== null; at = at.parent) if (at.parent === layer) return at;
+  return null;
 }
 
 /** Shown, itself and every node above it, and on the stage. */

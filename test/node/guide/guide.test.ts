@@ -125,6 +125,25 @@ describe("a box step", () => {
   });
 });
 
+describe("a pop-up over the target's screen", () => {
+  it("holds the box back while it covers the target, and takes a drawn box down when it opens", () => {
+    const { target } = fakeScreen(BATTLE_BUTTON, 300, 200);
+    const popUp = fakeScreen("UIItemDes/ViewMain/btnClose", 600, 400).screen;
+    startAt(10005);
+    g.scene.frames(framesIn(300));
+    expect(drawn()).toBe(false);
+    popUp.removeSelf();
+    g.scene.frames(framesIn(300));
+    expect(guide.waitingStep).toBe(10005);
+    expect(g.hit(target.localToGlobal(10, 10).x, target.localToGlobal(10, 10).y)).toBe(target);
+    UIBase.uiLayer!.addChild(popUp);
+    g.scene.frames(1);
+    expect(drawn()).toBe(false);
+    expect(guide.waitingStep).toBeNull();
+    expect(guide.fsm.curState).toBe(10005);
+  });
+});
+
 describe("after the tap", () => {
   /** The stage points a tap could try: the target's centre, the far corners and beside the target. */
   function probes(target: UINode): [number, number][] {

@@ -23,6 +23,8 @@ import { HomeSkillCellBox, UIHomeSkillCell } from "./UIHomeSkillCell.ts";
 import { GreyButton } from "./Buttons.ts";
 import { HomeBaseScene } from "./HomeBaseScene.ts";
 
+/** The older guide line's facility step that Meizu's placement moves on. */
+const MEIZU_GUIDE_STEP = 33;
 const CELL_PREFAB = "Prefabs/UIHomeSkillCell.prefab";
 const FADE_MS = 100;
 const PAYABLE = "#00FF00";
@@ -323,8 +325,11 @@ export class UIHome extends UIBase {
       this._willPutSkillId = id;
       this.RedrawSlots();
     } else {
-      if (HomeRules.PlaceFacility(id)) AudioManager.ButtonClick(2);
-      else UIPopInfo.Show(SLOT_LOCKED_TOAST, 0);
+      if (HomeRules.PlaceFacility(id)) {
+        AudioManager.ButtonClick(2);
+        // On Meizu the older guide line moves on at the placement.
+        if (GameManager.platform === "meizu" && GameManager.GetCustomData("guide_id") === MEIZU_GUIDE_STEP) GameView.guide?.ChangeGuideID(MEIZU_GUIDE_STEP + 1);
+      } else UIPopInfo.Show(SLOT_LOCKED_TOAST, 0);
       this.HideInfo();
       this.RedrawSlots();
       this.baseScene.ShowBuildings();

@@ -34,14 +34,14 @@ export function HideStartCost(host: ModePageHost): void {
   caption.x = START_CAPTION_X;
 }
 
-/** Reward cells without their amounts, one per reward, in a row centred on `root`. */
+/** Reward cells without their amounts, one per reward, in a row centred in `root`'s box. */
 export function ShowPreview(root: UINode, rewards: readonly RewardItem[]): void {
   for (const old of [...root.children]) old.destroy();
   void Loader.load("scene", REWARD_CELL).then((template) => {
     if (template === null || root.destroyed) return;
     rewards.forEach((reward, k) => {
       const node = root.addChild(template.create());
-      node.pos(PREVIEW_STEP * (k - (rewards.length - 1) / 2) - node.width / 2, -node.height / 2);
+      node.pos(root.width / 2 + PREVIEW_STEP * (k - (rewards.length - 1) / 2) - node.width / 2, (root.height - node.height) / 2);
       node.getComponent(UIRewardCell)?.SetData(reward, 0, 0, 1, false);
     });
   });
