@@ -148,12 +148,13 @@ describe("base screen", () => {
       moves.push(id);
     });
     try {
-      for (const step of [32, 33]) {
-        GameManager.SetCustomData("guide_id", step);
-        await tap(root.getChildByPath("tableR/btnSV3"));
-        const info = await chooseCell(root, "ViewEquips", ENERGY, GameManager.allSeeds!.homeEquips);
-        await tap(info.getChildByName("btnEquip"));
-      }
+      // The facility placed by the test before comes off its slot, so that it can be placed again.
+      GameManager.player!.home!.homeEquips[1] = 0;
+      GameManager.SetCustomData("guide_id", 33);
+      await tap(root.getChildByPath("tableR/btnSV3"));
+      const info = await chooseCell(root, "ViewEquips", ENERGY, GameManager.allSeeds!.homeEquips);
+      await tap(info.getChildByName("btnEquip"));
+      expect(storedSave().home!.homeEquips[1]).toBe(ENERGY);
       expect(moves).toEqual([34]);
     } finally {
       spy.mockRestore();
