@@ -42,6 +42,13 @@ function shown(path: string): (page: Page) => Promise<boolean> {
   return async (page) => (await nodeState(page, path))?.visible === true;
 }
 
+/** The steps photographed in one play-through, each once, under one file-name prefix. */
+class StepPhotos {
+  readonly steps = new Set<number>();
+
+  constructor(readonly prefix = "e2e-guide") {}
+}
+
 /** A tap the guide leaves to the player: on `screen` when on top (and, with `atSteps`, only while the guide rests at one of them). */
 interface UnguidedWay {
   readonly screen: string;
@@ -68,7 +75,7 @@ const UNGUIDED_WAYS: readonly UnguidedWay[] = [
  * runs on in fast-forward, and the story, login and result screens are moved on by their own
  * buttons. Each guided box is photographed once, named by its step.
  */
-async function playGuide(page: Page, done: (guide: GuideSummary) => boolean, photographed: Set<number>, what: string, ways: readonly UnguidedWay[] = []): Promise<GuideSummary> {
+async function playGuide(page: Page, done: (guide: GuideSummary) => boolean, photographed: StepPhotos, what: string, ways: readonly UnguidedWay[] = []): Promise<GuideSummary> {
   const end = Date.now() + PLAY_TIMEOUT_MS;
   for (;;) {
     if (Date.now() > end) throw new Error(`the guide did not reach ${what}; at ${JSON.stringify(await guideState(page))}, screens ${(await screens(page)).join(", ")}`);
@@ -95,15 +102,15 @@ async function playGuide(page: Page, done: (guide: GuideSummary) => boolean, pho
   }
 }
 
-async function tapHole(page: Page, guide: GuideSummary, photographed: Set<number>): Promise<void> {
+async function tapHole(page: Page, guide: GuideSummary, photographed: StepPhotos): Promise<void> {
   const step = guide.waitingFor ?? guide.step ?? -1;
   await waitForState(page, (p) => p.evaluate(() => (window as HandleWindow).__game?.takesTaps() ?? false), (open) => open, "the game to take taps");
   // The hole is read again: the box follows its target while that settles.
   const settled = (await guideState(page))?.hole ?? guide.hole;
   if (settled === null) return;
-  if (!photographed.has(step)) {
-    photographed.add(step);
-    await screenshot(page, `e2e-guide-${step}`);
+  if (!photographed.steps.has(step)) {
+    photographed.steps.add(step);
+    await screenshot(page, `${photographed.prefix}-${step}`);
   }
   const at = centre(settled);
   await page.mouse.click(at.x, at.y);
@@ -126,7 +133,7 @@ async function moveUnguidedScreenOn(page: Page, guide: GuideSummary, ways: reado
 
 describe("the guide played from a fresh start", () => {
   const preview = usePreview(() => openPreview(), START_TIMEOUT_MS);
-  const photographed = new Set<number>();
+  const photographed = new StepPhotos();
   let page: Page;
 
   beforeAll(() => {
@@ -180,16 +187,16 @@ async function enterTheHub(page: Page): Promise<void> {
   await waitForHub(page, START_TIMEOUT_MS);
 }
 
-async function openLine(line: GuideLineStart): Promise<PreviewSession> {
+async function openLine(line: GuideLineStart, viewport = { width: 1334, height: 750 }): Promise<PreviewSession> {
   const save = guideLineSave(line);
-  const session = await openPreview("", { width: 1334, height: 750 }, { [save.key]: save.text });
+  const session = await openPreview("", viewport, { [save.key]: save.text });
   await enterTheHub(session.page);
   return session;
 }
 
 describe("the chapter-chest and shield line, resumed after a restart", () => {
   const preview = usePreview(() => openLine(GUIDE_LINES.chest), START_TIMEOUT_MS);
-  const photographed = new Set<number>();
+  const photographed = new StepPhotos();
   let page: Page;
   /** What the player does between the guided taps of this line. */
   const ways: readonly UnguidedWay[] = [
@@ -228,21 +235,24 @@ describe("the chapter-chest and shield line, resumed after a restart", () => {
   }, TEST_TIMEOUT_MS);
 });
 
-describe.each([
-  ["supply crates", GUIDE_LINES.supply, [10040, 10041, 10042], 10043],
-  ["idle mode", GUIDE_LINES.idle, [10050, 10051], 10052],
-  ["boss rush", GUIDE_LINES.bossRush, [10060, 10061, 10062], 10063],
-  ["shop", GUIDE_LINES.shop, [10070], 10071],
-] as const)("the %s line from its main task", (_name, line, steps, end) => {
-  const preview = usePreview(() => openLine(line), START_TIMEOUT_MS);
-  const photographed = new Set<number>();
+const PHONE = { width: 1334, height: 750 };
 
+describe.each([
+  ["supply crates", GUIDE_LINES.supply, [10040, 10041, 10042], 10043, PHONE, "e2e-guide"],
+  ["idle mode", GUIDE_LINES.idle, [10050, 10051], 10052, PHONE, "e2e-guide"],
+  ["boss rush", GUIDE_LINES.bossRush, [10060, 10061, 10062], 10063, PHONE, "e2e-guide"],
+  ["shop", GUIDE_LINES.shop, [10070], 10071, PHONE, "e2e-guide"],
+  ["supply crates, on a wide stage,", GUIDE_LINES.supply, [10040, 10041, 10042], 10043, { width: 2400, height: 1080 }, "e2e-guide-wide"],
+  ["shop, on a 4:3 stage,", GUIDE_LINES.shop, [10070], 10071, { width: 1024, height: 768 }, "e2e-guide-4x3"],
+] as const)("the %s line from its main task", (_name, line, steps, end, viewport, shots) => {
+  const preview = usePreview(() => openLine(line, viewport), START_TIMEOUT_MS);
+  const photographed = new StepPhotos(shots);
 
   it("boxes each step in turn and saves the line's end", async () => {
     const page = preview().page;
     await goFromMainTask(page);
     await playGuide(page, (guide) => guide.step === end, photographed, `step ${end}`);
-    expect([...photographed]).toEqual(steps);
+    expect([...photographed.steps]).toEqual(steps);
     expect((await storedRecord(page)).customData.guide_id).toBe(end);
   }, TEST_TIMEOUT_MS);
 });

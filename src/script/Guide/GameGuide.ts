@@ -78,6 +78,8 @@ export class GameGuide extends UIBase {
   /** Ms the current step has waited for its target. */
   private waited = 0;
   private gaveUpWaiting = false;
+  /** The preview's skip button, shown only while masks are up: there is nothing to skip otherwise. */
+  private skipOffered = false;
 
   override onStart(): void {
     GameView.guide = this;
@@ -113,8 +115,8 @@ export class GameGuide extends UIBase {
       this.enter(this.guideId);
       this.BandClick(this.btnSkipGuide, this.ClearScreen);
     }
-    this.btnSkipGuide.visible = GameManager.platform === PREVIEW;
-    // Top centre, above the bars and counters every screen keeps near its top edge.
+    this.skipOffered = GameManager.platform === PREVIEW;
+    this.btnSkipGuide.visible = this.skipOffered && this.arrBox.visible;
     this.btnSkipGuide.pos((GameView.W - this.btnSkipGuide.width) / 2, 0);
   }
 
@@ -179,6 +181,7 @@ export class GameGuide extends UIBase {
     this.arrBox.rotation = layout.arrow.rotation;
     if (!this.arrBox.visible) this.arrowLoop?.play(true);
     this.arrBox.visible = true;
+    this.btnSkipGuide.visible = this.skipOffered;
     this.cRoot.visible = text !== null;
     if (text !== null) {
       const centre = KeepBubbleOnStage(layout.bubble, stage, bubbleSize);
@@ -193,6 +196,7 @@ export class GameGuide extends UIBase {
     this.arrBox.visible = false;
     this.arrowLoop?.stop();
     this.cRoot.visible = false;
+    this.btnSkipGuide.visible = false;
     this.lastTarget = null;
     this.lastText = null;
     this.lastRect = null;
@@ -404,6 +408,7 @@ export class GameGuide extends UIBase {
     this.markL.pos(0, 0);
     sizeOf(this.markL, stage.width, stage.height);
     this.markL.alpha = alpha;
+    this.btnSkipGuide.visible = this.skipOffered;
   }
 
   /** The masks measure against the whole stage, whatever its shape. */

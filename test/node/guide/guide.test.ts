@@ -345,10 +345,15 @@ describe("the skip button", () => {
     ["Lumo", true],
     ["wx", false],
     ["meizu", false],
-  ] as const)("on %s shown: %s", (platform, shown) => {
+  ] as const)("on %s shown with a box: %s, and never without one", (platform, shown) => {
     GameManager.platform = platform;
+    fakeScreen(BATTLE_BUTTON, 300, 200);
     startAt(10005);
+    expect(guide.btnSkipGuide.visible).toBe(false);
+    g.scene.frames(framesIn(300));
     expect(guide.btnSkipGuide.visible).toBe(shown);
+    guide.ClearScreen();
+    expect(guide.btnSkipGuide.visible).toBe(false);
   });
 
   it("clears the masks on the preview host while the step goes on", () => {
