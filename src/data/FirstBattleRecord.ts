@@ -1,7 +1,7 @@
 import { GameState } from "./GameState.ts";
 import { PlayerData } from "./PlayerData.ts";
 import { PlayerManager } from "./PlayerManager.ts";
-import { HomeData } from "./save/SmallData.ts";
+import { LevelOneBase } from "./NewRole.ts";
 
 const BATTLE_ITEMS = [228, 229, 230];
 const BASE_SKILLS = [87, 88, 89];
@@ -34,15 +34,7 @@ export function BeginFirstBattleRecord(): PlayerData {
   player.offlineFormation = [0, 0, -1, -1];
   for (const item of BATTLE_ITEMS) player.itemNums[item] = 0;
 
-  const home = new HomeData();
-  home.lv = 1;
-  home.hpMax = 400;
-  home.spMax = 100;
-  home.heroLvMax = 10;
-  home.equipLvMax = 5;
-  home.homeSkills = [...BASE_SKILLS, -1];
-  for (const skill of BASE_SKILLS) home.homeSklLv[skill] = BASE_SKILL_LEVEL;
-  player.home = home;
+  player.home = LevelOneBase(400, 100, BASE_SKILLS.map((skill) => [skill, BASE_SKILL_LEVEL] as const));
 
   for (const [hero, slot] of LINE_UP) {
     PlayerManager.AddHero(hero, HERO_LEVEL, HERO_RARITY);

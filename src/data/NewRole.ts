@@ -54,19 +54,25 @@ export function InitRole(): void {
   player.sign = new SignData();
   player.sceneClearanceId = 1;
 
-  const home = new HomeData();
-  home.lv = 1;
-  home.hpMax = 20;
-  home.spMax = 10;
-  home.heroLvMax = 10;
-  home.equipLvMax = 5;
-  home.homeSkills = [FIRST_BASE_SKILL, -1, -1, -1];
+  const home = LevelOneBase(20, 10, [[FIRST_BASE_SKILL, 1]]);
   home.homeEquips = [0, -1, -1, -1, -1];
-  home.homeSklLv[FIRST_BASE_SKILL] = 1;
   player.home = home;
 
   PlayerManager.AddHero(FIRST_HERO, 1, 1);
   player.formation[0] = FIRST_HERO;
+}
+
+/** A level-1 base with the level's hero and weapon caps and these base skills, at their levels, in the first slots of four. */
+export function LevelOneBase(hpMax: number, spMax: number, skills: readonly (readonly [number, number])[]): HomeData {
+  const home = new HomeData();
+  home.lv = 1;
+  home.hpMax = hpMax;
+  home.spMax = spMax;
+  home.heroLvMax = 10;
+  home.equipLvMax = 5;
+  home.homeSkills = [...skills.map(([id]) => id), -1, -1, -1, -1].slice(0, 4);
+  for (const [id, lv] of skills) home.homeSklLv[id] = lv;
+  return home;
 }
 
 /** A new role whose save count goes on from the old record's, saved at once. */

@@ -3,6 +3,10 @@ import type { MemoryStore } from "../../../src/engine/storage/MemoryStore.ts";
 import { LocalStore } from "../../../src/engine/storage/LocalStore.ts";
 import { encodeBase64 } from "../../../src/engine/zip/Base64.ts";
 import { writeZip } from "../../../src/engine/zip/Zip.ts";
+import { join } from "node:path";
+import { buildGameData } from "../../../tools/content/data/gameData.ts";
+import { AllSeeds } from "../../../src/data/AllSeeds.ts";
+import { BeginFirstBattleRecord } from "../../../src/data/FirstBattleRecord.ts";
 import { GameManager } from "../../../src/data/GameManager.ts";
 import { GamePorts } from "../../../src/data/GamePorts.ts";
 import { PlayerData } from "../../../src/data/PlayerData.ts";
@@ -101,6 +105,36 @@ describe("a new role", () => {
     GameManager.player!.resource[1] = 5000;
     GameManager.ResetRole();
     expect(storedRecord()).toMatchObject({ saveCount: 42, resource: { 1: 0 } });
+  });
+});
+
+describe("the first battle's stand-in team", () => {
+  beforeEach(() => {
+    // The team's heroes are the game's own.
+    GameManager.allSeeds = new AllSeeds().FromJSON(buildGameData(join(process.cwd(), "assets")).data);
+  });
+
+  it("fields four rarity-6 heroes in their slots with a strong base, their weapons numbered in the order they joined", () => {
+    GameManager.InitRole();
+    const stand = BeginFirstBattleRecord();
+    expect(GameManager.player).toBe(stand);
+    expect(stand.formation).toEqual([7, 2, 11, 6]);
+    expect([6, 2, 11, 7].map((id) => [stand.heros[id].rare, stand.heros[id].weaponId])).toEqual([[6, 2], [6, 3], [6, 4], [6, 5]]);
+    expect(stand.home).toMatchObject({ lv: 1, hpMax: 400, spMax: 100, homeSkills: [87, 88, 89, -1], homeSklLv: { 87: 10, 88: 10, 89: 10 } });
+  });
+
+  it("is never what a save stores: the player's own record is, until a new role takes the stand-in's place", () => {
+    GameManager.InitRole();
+    const real = GameManager.player!;
+    BeginFirstBattleRecord();
+    GameManager.SetCustomData("guide_id", 10004);
+    GameManager.SaveGame();
+    expect(storedRecord().formation).toEqual([6, 0, -1, -1]);
+    expect(storedRecord().saveCount).toBe(real.saveCount);
+    GameManager.InitRole();
+    GameManager.player!.formation = [6, 7, -1, -1];
+    GameManager.SaveGame();
+    expect(storedRecord().formation).toEqual([6, 7, -1, -1]);
   });
 });
 
