@@ -61,7 +61,7 @@ export class GameGuide extends UIBase {
   btnSkipGuide!: UINode;
   arrowLoop: TimelineAnimation | null = null;
 
-  fsm: StateMachine<GameGuide> = new StateMachine<GameGuide>();
+  readonly fsm = new StateMachine<GameGuide>();
   /** The id last set through `ChangeId`, the one `Save` stores; -1 while a box waits for its tap. */
   guideId = -1;
   /** True from the first `StartGuide`: the steps run only from then on. */
@@ -84,7 +84,6 @@ export class GameGuide extends UIBase {
   override onStart(): void {
     GameView.guide = this;
     this.ClearScreen();
-    this.fsm = new StateMachine<GameGuide>();
     for (const step of GUIDE_STEPS) this.Register(step);
   }
 
