@@ -128,7 +128,7 @@ describe("map 12 played from a new role through the preview", () => {
     if (task.result?.state === "fail" && session.errors.length > 0) console.error(`page errors:\n${session.errors.join("\n")}`);
   });
 
-  it("a new player passes the story into the first battle and leaves it through the pause menu for the hub", async () => {
+  it("a new player passes the story into the first battle and leaves it through the pause menu for the hub and its opening story", async () => {
     await waitForScreen(page, "UILoadingStory", { anywhere: true, timeout: START_TIMEOUT_MS });
     await screenshot(page, "e2e-story");
     await passTheStory(page);
@@ -142,6 +142,12 @@ describe("map 12 played from a new role through the preview", () => {
     await expectClockHeld(page);
     await screenshot(page, "e2e-first-battle-pause");
     await tapNode(page, "UISetting/quitBtn");
+    // A new role comes to the hub with its opening story, told over the hub.
+    await waitForScreen(page, "UIMainUIStory", { timeout: START_TIMEOUT_MS });
+    while ((await screens(page))[0] === "UIMainUIStory") {
+      if (shown(await nodeState(page, "UIMainUIStory/skipBtn"))) await tapNode(page, "UIMainUIStory/skipBtn");
+      await displayFrames(page, 10);
+    }
     await waitForScreen(page, "UIMain", { timeout: START_TIMEOUT_MS });
     expect(await battleState(page)).toBeNull();
     expect(await screens(page)).not.toContain("UIBattle");

@@ -147,8 +147,10 @@ describe("the guide played from a fresh start", () => {
     expect(battle?.paused).toBe(true);
     expect(battle?.time).toBeGreaterThan(10);
     expect(skill.text).toBe("释放技能可以对敌人造成大量伤害");
-    const slot = await nodeState(page, "UIBattle/sklRoot/sklSlot0");
-    expect(skill.hole).toEqual(expect.objectContaining({ width: expect.closeTo(slot!.rect.width, 0) as number }));
+    // The hole is the slot's box, which may still be settling from its pop when the energy came in.
+    const slot = (await nodeState(page, "UIBattle/sklRoot/sklSlot0"))!.rect;
+    const hole = skill.hole!;
+    for (const [a, b] of [[hole.x + hole.width / 2, slot.x + slot.width / 2], [hole.y + hole.height / 2, slot.y + slot.height / 2], [hole.width, slot.width]]) expect(Math.abs(a - b)).toBeLessThan(slot.width * 0.1);
     const nuke = await playGuide(page, (guide) => guide.waitingFor === 10003, photographed, "the nuke box");
     expect((await battleState(page))?.time).toBeGreaterThan(50);
     expect(nuke.text).toBe("释放核弹可以消灭战场上的所有敌人");
