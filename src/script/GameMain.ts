@@ -8,7 +8,6 @@ import { PlatformPorts } from "../platform/PlatformPorts.ts";
 import { GameConfig } from "./GameConfig.ts";
 import { StartUp } from "./StartUp.ts";
 import { GameView } from "./GameView.ts";
-import { StageGuide } from "./UI/dungeon/StageGuide.ts";
 import { HubPorts } from "./UI/hub/HubPorts.ts";
 import { UIMain } from "./UI/hub/UIMain.ts";
 import { UISelectDungeon } from "./UI/dungeon/UISelectDungeon.ts";
@@ -54,12 +53,6 @@ export class GameMain {
     WireBattleScreens();
     GamePorts.startScreens = { ShowLoginWnd: () => { UILoginWnd.Show(); }, ShowLoadingStory: () => { UILoadingStory.Show(); } };
     StartUp.end = { FirstBattle: () => { GameView.guide?.FirstBattle(); }, ShowHub: (opened) => { void UIMain.Show().then(opened); } };
-    HubPorts.StartGuide = () => { GameView.guide?.StartGuide(); };
-    StageGuide.steps = {
-      ChangeGuideID: (id) => { GameView.guide?.ChangeGuideID(id); },
-      ChangeGuideIDFromTo: (from, to) => { GameView.guide?.ChangeGuideIDFromTo(from, to); },
-    };
-    UIMainTaskDialog.ChangeGuideID = (id) => { GameView.guide?.ChangeGuideID(id); };
     ScreenDoors.OpenHub = () => { void UIMain.Show(); };
     ScreenDoors.OpenHome = (openToggle) => {
       if (openToggle !== undefined) UIHome.openToggle = openToggle;

@@ -3,8 +3,8 @@
  * other, the third bringing the day's bonus, each saved at once; the locked crates of an early
  * player; pictures at 16:9, wide and 4:3.
  */
+import { GameView } from "../../src/script/GameView.ts";
 import { afterAll, describe, expect, it, vi } from "vitest";
-import { BattlePorts } from "../../src/battle/BattlePorts.ts";
 import { GameUtil } from "../../src/core/GameUtil.ts";
 import { GameManager } from "../../src/data/GameManager.ts";
 import { PlayerManager } from "../../src/data/PlayerManager.ts";
@@ -85,7 +85,7 @@ describe("the supply crates", () => {
     await bootEconomy(1334, 750);
     GameManager.SetCustomData("guide_id", step);
     GameManager.SetCustomData("suptick1", cooling === 0 ? 0 : GameUtil.SystemMillionSecond() + cooling);
-    const guide = vi.spyOn(BattlePorts.screens, "ChangeGuideID").mockImplementation(() => undefined);
+    const guide = vi.spyOn(GameView.guide!, "ChangeGuideID").mockImplementation(() => undefined);
     const supply = await openSupply();
     expect(guide.mock.calls.map(([id]) => id)).toEqual(moves);
     guide.mockRestore();

@@ -66,7 +66,6 @@ export class GameGuide extends UIBase {
   guideId = -1;
   /** True from the first `StartGuide`: the steps run only from then on. */
   guideStarted = false;
-  firstStart = true;
   /** Ms of frames counted towards the current step's delay. */
   delay = 0;
   /** Formation position (1 to 4) of the hero whose AI button the AI step points at. */
@@ -107,8 +106,7 @@ export class GameGuide extends UIBase {
 
   /** Starts the guide at the saved id on its first call; every call settles the skip button. */
   StartGuide(): void {
-    if (this.firstStart) {
-      this.firstStart = false;
+    if (!this.guideStarted) {
       this.guideStarted = true;
       this.guideId = GameManager.GetCustomData("guide_id");
       this.enter(this.guideId);
@@ -248,13 +246,13 @@ export class GameGuide extends UIBase {
       return;
     }
     if (step.pause && !this.gaveUpWaiting) BattlePause.Hold(this);
-    if (this.world().battle !== null) {
+    if (runningBattle() !== null) {
       const tips = this.FindButton("uiLayer/UITipsDialog");
       if (tips !== null) tips.visible = false;
     }
     if (this.waitDelay(step)) return;
     const target = this.FindButton(`uiLayer/${step.path}`);
-    if (target === null || !shown(target) || this.coveredByScreen(target)) {
+    if (target === null || !this.reachable(target)) {
       this.countWait(step);
       return;
     }
@@ -266,7 +264,7 @@ export class GameGuide extends UIBase {
     if (this.waitDelay(step)) return;
     const list = this.FindButton(`uiLayer/${step.path}`);
     const cell: unknown = list instanceof List ? list.getCell(step.cell) : null;
-    if (cell === null || !(cell instanceof ListCellBox) || cell.itemCell === null || !shown(cell) || this.coveredByScreen(cell)) {
+    if (!(cell instanceof ListCellBox) || cell.itemCell === null || !this.reachable(cell)) {
       this.countWait(step);
       return;
     }
@@ -367,7 +365,7 @@ export class GameGuide extends UIBase {
     const armed = this.armed;
     if (armed === null || armed.tapped) return;
     const target = armed.target;
-    if (target.destroyed || !shown(target) || this.coveredByScreen(target)) {
+    if (target.destroyed || !this.reachable(target)) {
       this.enter(armed.step.id);
       return;
     }
@@ -418,6 +416,11 @@ export class GameGuide extends UIBase {
     return { width, height };
   }
 
+  /** Shown, and not under a screen opened over its own. */
+  private reachable(target: UINode): boolean {
+    return shown(target) && !this.coveredByScreen(target);
+  }
+
   /**
    * Whether another screen opened over the target's own (a pop-up, say) takes a tap on the
    * target's centre: the hole would lead nowhere, so the guide waits until it is gone.
@@ -453,11 +456,10 @@ export class GameGuide extends UIBase {
   }
 
   private world(): GuideWorld {
-    const battle = BattleManager.gb;
     return {
       player: GameManager.player,
       seeds: GameManager.allSeeds,
-      battle: battle !== null && !battle.isEnd && battle.home !== null ? battle : null,
+      battle: runningBattle(),
       hubStoryPlaying: UIMain.pauseGuide,
       nodeShown: (path) => {
         const node = this.FindButton(path);
@@ -465,6 +467,12 @@ export class GameGuide extends UIBase {
       },
     };
   }
+}
+
+/** The battle being fought: set up with its base and not ended. */
+function runningBattle(): BattleManager | null {
+  const battle = BattleManager.gb;
+  return battle !== null && !battle.isEnd && battle.home !== null ? battle : null;
 }
 
 /** The screen on `layer` that holds `node`; null when the node is not on the layer. */

@@ -34,7 +34,6 @@ import { ScreenDoors } from "../ScreenDoors.ts";
 import { UIBase } from "../UIBase.ts";
 import { UIHeroLearnSkill } from "../UIHeroLearnSkill.ts";
 import { CONFIRM_BUTTONS, UITipsDialog } from "../UITipsDialog.ts";
-import { StageGuide } from "./StageGuide.ts";
 import { SweepWindow } from "./SweepWindow.ts";
 import { ViewDungeon } from "./ViewDungeon.ts";
 import { ViewFormation } from "./ViewFormation.ts";
@@ -258,7 +257,7 @@ export class UISelectDungeon extends UIBase {
     const player = GameManager.player;
     if (player === null) return;
     if (selectedIs(GUIDE_CHAPTER, 0) && GameManager.GetCustomData("guide_id") <= GUIDE_LAST_STEP && player.dungeonDiffLv === 0) {
-      for (const from of GUIDE_BACK_HOME_STEPS) StageGuide.steps.ChangeGuideIDFromTo(from, GUIDE_BACK_HOME_TO);
+      for (const from of GUIDE_BACK_HOME_STEPS) GameView.guide?.ChangeGuideIDFromTo(from, GUIDE_BACK_HOME_TO);
       UITipsDialog.ShowTips(null, null, "基地有些新变化，您最好回去看一看（如果没有领取章节奖励，请先领取）", "imgs/uiimgs/gear1", TipsButtons.Ok);
       return;
     }
@@ -425,7 +424,7 @@ export class UISelectDungeon extends UIBase {
     }
     UITipsDialog.ShowTips(
       () => {
-        if (player.sceneClearanceId < 2) StageGuide.steps.ChangeGuideID(GUIDE_CHEST_STEP);
+        if (player.sceneClearanceId < 2) GameView.guide?.ChangeGuideID(GUIDE_CHEST_STEP);
         else ViewFormation.currentUI?.UpdateView();
       },
       null,

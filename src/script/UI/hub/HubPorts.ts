@@ -1,4 +1,5 @@
 import { registerStaticReset } from "../../../engine/core/StaticResets.ts";
+import { GameView } from "../../GameView.ts";
 
 let warned = false;
 
@@ -19,7 +20,7 @@ const defaults = {
   },
   /** Starts or resumes the guide at its saved step (`StartGuide` of `GameGuide`). */
   StartGuide: (): void => {
-    // The guide fills this in; without it the hub simply has no guide.
+    GameView.guide?.StartGuide();
   },
   /** The player's place on the hero-level leaderboard (`heroLvRank` of `UIRank`); 0 when unknown. */
   HeroLvRank: (): number => 0,
@@ -27,8 +28,8 @@ const defaults = {
 
 /**
  * What the hub opens over itself or reads from screens that import the hub back (the story,
- * the main task dialog) or that come later (the guide, the leaderboards); the game's main
- * object wires each.
+ * the main task dialog, the leaderboards); the game's main object wires those. The guide is
+ * reached through the start scene; tests put their own calls in its place.
  */
 export const HubPorts = { ...defaults };
 

@@ -11,6 +11,7 @@ import { ReportManager } from "../../../platform/report/ReportManager.ts";
 import { UIMain } from "../hub/UIMain.ts";
 import { ListItemCell } from "../ListItemCell.ts";
 import { ScreenDoors } from "../ScreenDoors.ts";
+import { GameView } from "../../GameView.ts";
 import { UIBase } from "../UIBase.ts";
 import { CurrentMainTask, HasNextMainTask, TaskTargetText, UpdateMainTaskCount } from "./MainTaskRules.ts";
 import { TextAncient } from "./TextAncient.ts";
@@ -56,13 +57,8 @@ function jumpOf(point: number): (() => void) | null {
   return JUMPS.find(([points]) => points.includes(point))?.[1] ?? null;
 }
 
-let guideWarned = false;
-
-/** Until the guide exists a step change is only logged. */
-function unwiredGuide(id: number): void {
-  if (!guideWarned) console.warn("未接入: GameGuide");
-  guideWarned = true;
-  console.log(`引导步骤 ${id}`);
+function moveGuide(id: number): void {
+  GameView.guide?.ChangeGuideID(id);
 }
 
 /**
@@ -71,7 +67,7 @@ function unwiredGuide(id: number): void {
  */
 export class UIMainTaskDialog extends UIBase {
   /** Moves the guide to a step (`ChangeGuideID` of the guide). */
-  static ChangeGuideID: (id: number) => void = unwiredGuide;
+  static ChangeGuideID: (id: number) => void = moveGuide;
 
   title!: Label;
   targetLabel!: Label;
@@ -206,8 +202,7 @@ export class UIMainTaskDialog extends UIBase {
   }
 
   static reset(): void {
-    UIMainTaskDialog.ChangeGuideID = unwiredGuide;
-    guideWarned = false;
+    UIMainTaskDialog.ChangeGuideID = moveGuide;
   }
 
   static {

@@ -1,4 +1,3 @@
-import { BattlePorts } from "../../../battle/BattlePorts.ts";
 import { GameUtil } from "../../../core/GameUtil.ts";
 import { WithoutDecimals } from "../../../core/WholeNumber.ts";
 import { GameManager } from "../../../data/GameManager.ts";
@@ -158,6 +157,6 @@ export class UISupply extends UIBase {
   private repairGuide(): void {
     const next = entryOf(GUIDE_REPAIRS, GameManager.GetCustomData("guide_id"));
     const first = this.btns[0];
-    if (next !== undefined && first !== undefined && !first.visible) BattlePorts.screens.ChangeGuideID(next);
+    if (next !== undefined && first !== undefined && !first.visible) GameView.guide?.ChangeGuideID(next);
   }
 }
